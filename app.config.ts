@@ -1,0 +1,36 @@
+import type { ExpoConfig } from 'expo/config';
+import devPublicKey from './devserver/keys/dev-public.json';
+
+// Build settings. Every value can be overridden with an EXPO_PUBLIC_* variable at build time;
+// the defaults point at the local stand-in server so a fresh checkout runs with no setup.
+const env = process.env;
+const DEV_SERVER = 'http://localhost:8080';
+
+const settings = {
+  // "same-origin" lets the web build talk to whichever server hosts it.
+  BASE_URL: env.EXPO_PUBLIC_BASE_URL ?? 'same-origin',
+  DEV_BASE_URL: DEV_SERVER,
+  RSA_PUBLIC_KEY: env.EXPO_PUBLIC_RSA_PUBLIC_KEY ?? JSON.stringify(devPublicKey),
+  FACEBOOK_APP_ID: env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? 'dev-facebook-app',
+  GOOGLE_WEB_CLIENT_ID: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? 'dev-google-web.apps.local',
+  GOOGLE_IOS_CLIENT_ID: env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? 'dev-google-ios.apps.local',
+  ANDROID_PACKAGE: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'com.quorvane',
+  APP_STORE_ID: env.EXPO_PUBLIC_APP_STORE_ID ?? '1000000000',
+  REPORTING_API_KEY: env.EXPO_PUBLIC_REPORTING_API_KEY ?? '00000000000000000000000000000000',
+  REGISTERED_NAME: env.EXPO_PUBLIC_REGISTERED_NAME ?? 'Quorvane',
+};
+
+const config: ExpoConfig = {
+  name: 'Quorvane',
+  slug: 'quorvane',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'com.quorvane', supportsTablet: false },
+  android: { package: settings.ANDROID_PACKAGE },
+  web: { bundler: 'metro', output: 'single' },
+  updates: { checkAutomatically: 'ON_LOAD', fallbackToCacheTimeout: 0 },
+  extra: { settings },
+};
+
+export default config;

@@ -1,0 +1,60 @@
+import ExpoConstants from 'expo-constants';
+import { pageOrigin } from '../platform/origin';
+
+type RawSettings = {
+  BASE_URL: string;
+  DEV_BASE_URL: string;
+  RSA_PUBLIC_KEY: string;
+  FACEBOOK_APP_ID: string;
+  GOOGLE_WEB_CLIENT_ID: string;
+  GOOGLE_IOS_CLIENT_ID: string;
+  ANDROID_PACKAGE: string;
+  APP_STORE_ID: string;
+  REPORTING_API_KEY: string;
+  REGISTERED_NAME: string;
+};
+
+const raw: Partial<RawSettings> =
+  (ExpoConstants.expoConfig?.extra as { settings?: Partial<RawSettings> } | undefined)?.settings ??
+  {};
+
+function resolveBaseUrl(): string {
+  const configured = raw.BASE_URL ?? 'same-origin';
+  if (configured !== 'same-origin') return configured.replace(/\/+$/, '');
+  return (pageOrigin() ?? raw.DEV_BASE_URL ?? 'http://localhost:8080').replace(/\/+$/, '');
+}
+
+/**
+ * Build settings. The object is read on every use, so a test can point the app at a stand-in
+ * server on a free port by assigning `BuildSettings.BASE_URL` before the first request.
+ */
+export const BuildSettings = {
+  BASE_URL: resolveBaseUrl(),
+  RSA_PUBLIC_KEY: raw.RSA_PUBLIC_KEY ?? '',
+  FACEBOOK_APP_ID: raw.FACEBOOK_APP_ID ?? '',
+  GOOGLE_WEB_CLIENT_ID: raw.GOOGLE_WEB_CLIENT_ID ?? '',
+  GOOGLE_IOS_CLIENT_ID: raw.GOOGLE_IOS_CLIENT_ID ?? '',
+  ANDROID_PACKAGE: raw.ANDROID_PACKAGE ?? 'com.quorvane',
+  APP_STORE_ID: raw.APP_STORE_ID ?? '',
+  REPORTING_API_KEY: raw.REPORTING_API_KEY ?? '',
+  REGISTERED_NAME: raw.REGISTERED_NAME ?? 'Quorvane',
+};
+
+/** Addresses derived from the API root; getters so they follow `BASE_URL`. */
+export const ApiHosts = {
+  get BASE_URL(): string {
+    return BuildSettings.BASE_URL;
+  },
+  get DOMAIN_WEB(): string {
+    return BuildSettings.BASE_URL;
+  },
+  get DOMAIN_ARTICLE(): string {
+    return `${BuildSettings.BASE_URL}/api/article/detail?newsId=`;
+  },
+  get IMAGES_HOST(): string {
+    return `${BuildSettings.BASE_URL}/images/`;
+  },
+  get UPLOAD_IMAGE(): string {
+    return `${BuildSettings.BASE_URL}/UploadHandler.php`;
+  },
+};
