@@ -2,6 +2,9 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import mockNetInfo from '@react-native-community/netinfo/jest/netinfo-mock.js';
 
+// Gesture handler's native module (stack navigator screens, swipeable views): its own Jest mock.
+import 'react-native-gesture-handler/jestSetup';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('@react-native-community/netinfo', () => mockNetInfo);
 
@@ -12,3 +15,30 @@ jest.mock('expo-constants', () => {
   const constants = { ...actual.default, expoConfig };
   return { __esModule: true, ...actual, default: constants };
 });
+
+// The AsyncStorage mock tests values for truth (`value || null`), so a stored empty text reads back
+// as null and is never removed; a real store keeps "" (the tokens after a logout).
+{
+  const asMock = mockAsyncStorage as unknown as {
+    __INTERNAL_MOCK_STORAGE__: Record<string, string>;
+    multiGet: unknown;
+    multiRemove: unknown;
+  };
+  const has = (key: string) =>
+    Object.prototype.hasOwnProperty.call(asMock.__INTERNAL_MOCK_STORAGE__, key);
+  asMock.multiGet = jest.fn(
+    async (keys: string[], callback?: (error: null, result: [string, string | null][]) => void) => {
+      const values = keys.map((key): [string, string | null] => [
+        key,
+        has(key) ? asMock.__INTERNAL_MOCK_STORAGE__[key] : null,
+      ]);
+      callback?.(null, values);
+      return values;
+    },
+  );
+  asMock.multiRemove = jest.fn(async (keys: string[], callback?: (error: null) => void) => {
+    keys.forEach((key) => delete asMock.__INTERNAL_MOCK_STORAGE__[key]);
+    callback?.(null);
+    return null;
+  });
+}

@@ -1,0 +1,23 @@
+/** Result codes of the envelope, as the real server sends them. */
+export const StatusCode = {
+  InternalError: 101,
+  InvalidData: 102,
+  Success: 200,
+  Unauthorized: 401,
+  UserBanned: 423,
+  InvalidPassword: 4001,
+  InvalidInputInfo: 4004,
+  AccountUnActive: 4009,
+  AccountNotFound: 4010,
+  LoginAccountNotFound: 4015,
+  ForgotSuccess: 4020,
+  IncorrectOldPass: 4025,
+  RefreshTokenFailed: 5004,
+  InvalidToken: 5005,
+  ExistedMobile: 6001,
+  ErrorActiveMail: 6005,
+  ExistedAccount: 6006,
+  InvalidEmpty: 6007,
+  InvalidInputOTP: 8001,
+  AccountNotVerified: 8002,
+} as const;

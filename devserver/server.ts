@@ -1,0 +1,122 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { existsSync, statSync } from 'fs';
+import { join, resolve } from 'path';
+import { StatusCode } from './core/codes';
+import { createContext } from './core/context';
+import { registerControlRoutes } from './core/control';
+import { CONTROL_PREFIX, pathOf, registerCoreHooks } from './core/hooks';
+import { ServerState } from './core/state';
+import { registerAccountRoutes } from './routes/account';
+import { registerAccountManageRoutes } from './routes/accountManage';
+import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerOwnListingRoutes } from './routes/ownListings';
+import { MAX_UPLOAD_BYTES, registerUploadRoutes } from './routes/upload';
+import { registerVerificationRoutes } from './routes/verification';
+
+export interface DevServerOptions {
+  /** 0 picks a free port. Default 0. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** The exported web build; default <repo>/dist. Served only when it exists. */
+  webRoot?: string;
+  /** The test control routes under "/__control"; default on. */
+  control?: boolean;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const DEFAULT_WEB_ROOT = resolve(__dirname, '..', 'dist');
+/** Paths that never fall back to the web build's index.html. */
+const NO_FALLBACK = ['/api', '/images', CONTROL_PREFIX, '/UploadHandler.php'];
+
+function underPrefix(path: string, prefix: string): boolean {
+  return path === prefix || path.startsWith(`${prefix}/`);
+}
+
+/** Builds the stand-in server and starts listening. */
+export async function createDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const webRoot = opts.webRoot ?? DEFAULT_WEB_ROOT;
+  const serveWeb = existsSync(join(webRoot, 'index.html')) && statSync(webRoot).isDirectory();
+
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  let origin = `http://${host}`;
+  const state = new ServerState();
+  const ctx = createContext(state, () => origin);
+
+  // The app's client sends "Content-Type: application/json" on body-less POSTs (logout).
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (String(body).trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    defaultJson(req, String(body), done);
+  });
+
+  // Open for local development, but never for the control routes.
+  await app.register(cors, {
+    delegator: (req, callback) => {
+      callback(null, { origin: !underPrefix(pathOf(req.url ?? ''), CONTROL_PREFIX) });
+    },
+  });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, parts: 25 },
+  });
+
+  const control = opts.control !== false;
+  registerCoreHooks(app, ctx, { logRequests: control });
+  registerAccountRoutes(app, ctx);
+  registerAccountManageRoutes(app, ctx);
+  registerOwnListingRoutes(app, ctx);
+  registerUploadRoutes(app, ctx);
+  registerVerificationRoutes(app, ctx);
+  registerCatalogueRoutes(app, ctx);
+  if (control) registerControlRoutes(app, ctx);
+
+  if (serveWeb) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: ['index.html'] });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = pathOf(req.url);
+    const isPage = req.method === 'GET' || req.method === 'HEAD';
+    if (serveWeb && isPage && !NO_FALLBACK.some((prefix) => underPrefix(path, prefix))) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    if (underPrefix(path, '/api')) {
+      return reply.code(404).send(ctx.envelope(404, null, 'Not found'));
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  app.setErrorHandler((error: { statusCode?: number }, req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (!underPrefix(pathOf(req.url), '/api')) {
+      return reply.code(status).type('text/plain; charset=utf-8').send('Request failed');
+    }
+    const code = status >= 500 ? StatusCode.InternalError : StatusCode.InvalidData;
+    const message = status >= 500 ? 'Something went wrong' : 'The request could not be read';
+    return reply.code(status).send(ctx.envelope(code, null, message));
+  });
+
+  await app.listen({ port: opts.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 0);
+  const shownHost = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  origin = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
+  return {
+    url: origin,
+    port,
+    close: () => app.close(),
+  };
+}

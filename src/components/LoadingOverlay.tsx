@@ -1,0 +1,46 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../constants/Colors';
+import { A11yLabels } from './a11y';
+
+/** Lies over its parent while a request runs and swallows every touch meant for what is beneath. */
+export function LoadingOverlay({ testID = 'loading-overlay' }: { testID?: string }) {
+  return (
+    <View
+      style={styles.layer}
+      testID={testID}
+      accessibilityLabel={A11yLabels.loading}
+      aria-busy
+      // Claiming the responder keeps taps from reaching the controls beneath.
+      onStartShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+    >
+      <View style={styles.box}>
+        <ActivityIndicator size="large" color={Colors.primary} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+    zIndex: 10000,
+    elevation: 10000,
+    opacity: 0.6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: 60,
+    height: 60,
+    borderRadius: 5,
+    backgroundColor: '#e1e4e8',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

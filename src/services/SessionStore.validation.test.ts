@@ -1,0 +1,109 @@
+/** @jest-environment node */
+import { request } from 'http';
+import { createDevServer } from '../../devserver/server';
+import { APIConfig } from '../constants/APIConfig';
+import { VALID_USER_INFO } from '../constants/Constants';
+import { BuildSettings } from '../constants/Settings';
+import { SessionStore } from './SessionStore';
+
+const DAY = 24 * 60 * 60 * 1000;
+let server: Awaited<ReturnType<typeof createDevServer>>;
+
+// Plain Node HTTP: the React Native preset puts its own stand-in in place of fetch.
+function control<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${server.url}/__control${path}`,
+      { method, headers: payload ? { 'Content-Type': 'application/json' } : {} },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          if (res.statusCode !== 200) reject(new Error(`control ${path}: ${res.statusCode}`));
+          else resolve(JSON.parse(text) as T);
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+const moveClock = (offsetMs: number) =>
+  control<{ now: number }>('POST', '/clock', { offsetMs }).then((r) => r.now);
+
+const serverTimeRequests = async () =>
+  (await control<{ requests: { path: string }[] }>('GET', '/requests')).requests.filter(
+    (r) => r.path === APIConfig.GET_SERVER_TIME,
+  ).length;
+
+/** A buyer whose phone check passed at `time` by the server's clock. */
+function validatedAt(time: number): void {
+  SessionStore.updateValidUserInfo(VALID_USER_INFO.GET_SELLER_INFO, {
+    name: 'Buyer',
+    phone: '9123456780',
+    time,
+  });
+}
+
+beforeAll(async () => {
+  server = await createDevServer({ port: 0 });
+  BuildSettings.BASE_URL = server.url;
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  BuildSettings.BASE_URL = server.url;
+  await control('POST', '/reset');
+  await control('DELETE', '/requests');
+  SessionStore.resetDefaultValidUserInfo();
+});
+
+describe('SessionStore.needValidateUser', () => {
+  it('answers true without asking the server when the buyer was never validated', async () => {
+    expect(await SessionStore.needValidateUser()).toBe(true);
+    SessionStore.validUserInfo = undefined;
+    expect(await SessionStore.needValidateUser()).toBe(true);
+    expect(await serverTimeRequests()).toBe(0);
+  });
+
+  it.each([
+    ['6 days', false, 6 * DAY],
+    ['a minute short of 7 days', false, 7 * DAY - 60000],
+    ['a minute past 7 days', true, 7 * DAY + 60000],
+    ['8 days', true, 8 * DAY],
+  ])('%s after the check by the server clock answers %p', async (_name, expected, later) => {
+    validatedAt(await moveClock(0));
+    await moveClock(later);
+
+    expect(await SessionStore.needValidateUser()).toBe(expected);
+    expect(await serverTimeRequests()).toBe(1);
+  });
+
+  it('goes by the server clock, not the phone’s', async () => {
+    const serverNow = await moveClock(-30 * DAY);
+    validatedAt(serverNow - 6 * DAY);
+    // Six days before the server's time lies five weeks before the phone's.
+    expect(await SessionStore.needValidateUser()).toBe(false);
+  });
+
+  it.each([
+    ['an HTTP failure', { status: 500, rawBody: 'Internal error' }],
+    ['a failure code', { envelope: { Code: 101, Message: 'Down', Data: null } }],
+    ['a server time of 0', { envelope: { Code: 200, Message: '', Data: 0 } }],
+  ])('counts a validated buyer as validated after %s', async (_name, reply) => {
+    validatedAt((await moveClock(0)) - 30 * DAY);
+    await control('POST', '/fault', { path: APIConfig.GET_SERVER_TIME, ...reply });
+
+    expect(await SessionStore.needValidateUser()).toBe(false);
+  });
+
+  it('counts a validated buyer as validated when the server cannot be reached', async () => {
+    validatedAt(Date.now() - 30 * DAY);
+    BuildSettings.BASE_URL = 'http://127.0.0.1:9';
+    expect(await SessionStore.needValidateUser()).toBe(false);
+  });
+});

@@ -1,0 +1,162 @@
+/** @jest-environment node */
+import { APIConfig } from '../../../constants/APIConfig';
+import { SessionStore } from '../../SessionStore';
+import {
+  expireTokens,
+  fault,
+  recordEvents,
+  requests,
+  requestsTo,
+  resetAll,
+  settle,
+  signIn,
+  startServer,
+  waitFor,
+  type DevServer,
+} from '../__fixtures__/harness';
+import { ApiService } from '../ApiService';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await resetAll();
+});
+
+const apiPaths = async () =>
+  (await requests()).filter((r) => r.path.startsWith('/api/')).map((r) => r.path);
+
+describe('token refresh on HTTP 401', () => {
+  it('a successful refresh stores the new pair and the user record; the call itself fails', async () => {
+    const old = await signIn();
+    await expireTokens();
+    const events = recordEvents();
+
+    const result = await ApiService.getCountInfo();
+
+    expect(result).toEqual({ isSuccess: false, data: null });
+    expect(SessionStore.accessToken).not.toBe(old.AccessToken);
+    expect(SessionStore.refreshToken).not.toBe(old.RefreshToken);
+    const [refresh] = await requestsTo(APIConfig.REFRESH_TOKEN);
+    expect(refresh.method).toBe('POST');
+    expect(refresh.body).toEqual({ AccessToken: old.AccessToken, RefreshToken: old.RefreshToken });
+    await waitFor(() => SessionStore.userInfo?.Email === 'asha.verma@example.in');
+
+    // The next call goes out with the new token and succeeds.
+    const next = await ApiService.getCountInfo();
+    expect(next.isSuccess).toBe(true);
+    const counts = await requestsTo(APIConfig.GET_COUNT_INFO);
+    expect(counts[counts.length - 1].headers.authorization).toBe(
+      `Bearer ${SessionStore.accessToken}`,
+    );
+    events.stop();
+    expect(events.logouts).toBe(0);
+    expect(events.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['getListSavedIds ends the session quietly', () => ApiService.getListSavedIds(), 0],
+    ['getUsedCarDetails ends the session quietly', () => ApiService.getUsedCarDetails(1), 0],
+    ['getCountInfo ends the session and emits LOGOUT', () => ApiService.getCountInfo(), 1],
+  ])('a refused refresh (Code 5004): %s', async (_name, call, logouts) => {
+    await signIn();
+    await expireTokens();
+    SessionStore.refreshToken = 'not-a-refresh-token';
+    const events = recordEvents();
+
+    const result = await call();
+    events.stop();
+
+    expect(result).toEqual({ isSuccess: false, data: null });
+    expect(events.logouts).toBe(logouts);
+    expect(events.toasts).toEqual([]);
+    expect(SessionStore.accessToken).toBe('');
+    expect(SessionStore.refreshToken).toBe('');
+  });
+
+  it('a 401 answered by 401 on the refresh ends after two requests and ends the session', async () => {
+    await signIn();
+    await expireTokens();
+    await fault({ path: APIConfig.REFRESH_TOKEN, status: 401, rawBody: '' });
+    const events = recordEvents();
+
+    const result = await ApiService.getCountInfo();
+    await settle();
+    events.stop();
+
+    expect(result).toEqual({ isSuccess: false, data: null });
+    expect(await apiPaths()).toEqual([APIConfig.GET_COUNT_INFO, APIConfig.REFRESH_TOKEN]);
+    // The dead pair is not kept: every later call would only meet another 401.
+    expect(SessionStore.accessToken).toBe('');
+    expect(events.logouts).toBe(1);
+  });
+
+  it('a refresh that succeeds while the server refuses the new token stops after the user-record fetch', async () => {
+    await signIn();
+    await expireTokens();
+    await fault({ path: APIConfig.GET_USER_INFO, status: 401, rawBody: '' });
+
+    await ApiService.getCountInfo();
+    await waitFor(async () => (await requestsTo(APIConfig.GET_USER_INFO)).length === 1);
+    await settle(300);
+
+    expect(await apiPaths()).toEqual([
+      APIConfig.GET_COUNT_INFO,
+      APIConfig.REFRESH_TOKEN,
+      APIConfig.GET_USER_INFO,
+    ]);
+  });
+
+  it('two calls that meet a 401 together share one refresh', async () => {
+    const old = await signIn();
+    await expireTokens();
+    // A slow refresh, so that the second 401 surely arrives while the first refresh runs.
+    await fault({ path: APIConfig.REFRESH_TOKEN, delayMs: 300 });
+    const events = recordEvents();
+
+    const results = await Promise.all([ApiService.getCountInfo(), ApiService.getListSavedIds()]);
+    await settle();
+    events.stop();
+
+    expect(results).toEqual([
+      { isSuccess: false, data: null },
+      { isSuccess: false, data: null },
+    ]);
+    expect(await requestsTo(APIConfig.REFRESH_TOKEN)).toHaveLength(1);
+    expect(events.logouts).toBe(0);
+    expect(SessionStore.accessToken).toBeTruthy();
+    expect(SessionStore.accessToken).not.toBe(old.AccessToken);
+    expect((await ApiService.getCountInfo()).isSuccess).toBe(true);
+  });
+
+  it('a 401 for a token replaced meanwhile starts no second refresh', async () => {
+    await signIn();
+    await expireTokens();
+    // This call goes out with the old token but its 401 arrives after the refresh is done.
+    await fault({ path: APIConfig.GET_LIST_SAVED_IDS, delayMs: 400, times: 1 });
+    const late = ApiService.getListSavedIds();
+    await ApiService.getCountInfo();
+    await late;
+    await settle();
+
+    expect(await requestsTo(APIConfig.REFRESH_TOKEN)).toHaveLength(1);
+    expect((await ApiService.getCountInfo()).isSuccess).toBe(true);
+  });
+
+  it('a banned user meets HTTP 423: LOGOUT without a toast', async () => {
+    await signIn('banned.user@example.in');
+    const events = recordEvents();
+    const result = await ApiService.getCountInfo();
+    events.stop();
+    expect(result.isSuccess).toBe(false);
+    expect(events.logouts).toBe(1);
+    expect(events.toasts).toEqual([]);
+  });
+});

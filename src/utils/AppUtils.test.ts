@@ -1,0 +1,305 @@
+import { runInThisContext } from 'vm';
+import { Dimensions, Platform } from 'react-native';
+import { ApiHosts } from '../constants/Settings';
+import { clearAlertLog, getAlertLog } from '../platform/alerts';
+import { setInitialWindowInsets } from '../platform/device';
+import { configureLinks, getLinkLog, getOpenedUrls, resetLinks } from '../platform/links';
+import { clearShareLog, getShareLog } from '../platform/share';
+import { AppUtils } from './AppUtils';
+
+// Jest hands each test file a copy of process.env; the zone Date uses is the real process's.
+const realProcess = runInThisContext('process') as NodeJS.Process;
+function inTimeZone<T>(zone: string, run: () => T): T {
+  const before = realProcess.env.TZ;
+  realProcess.env.TZ = zone;
+  try {
+    return run();
+  } finally {
+    if (before === undefined) delete realProcess.env.TZ;
+    else realProcess.env.TZ = before;
+  }
+}
+
+describe('number and price formatting', () => {
+  it.each([
+    [1234567, '12,34,567'],
+    ['12,34,567', '12,34,567'],
+    [999, '999'],
+    [1000, '1,000'],
+    [99999, '99,999'],
+    [100000, '1,00,000'],
+    [9999999, '99,99,999'],
+    [10000000, '1,00,00,000'],
+    [123456789012, '1,23,45,67,89,012'],
+    ['1234.5', '1,234.5'],
+    ['1234.', '1,234.'],
+    ['007', '7'],
+    ['-1234', '1,234'],
+    ['12a34', '1,234'],
+    ['abc', '0'],
+    ['', '0'],
+    [0, '0'],
+    [null, '0'],
+    [undefined, '0'],
+  ])('formatIndianNumber(%p) is %p', (value, expected) => {
+    expect(AppUtils.formatIndianNumber(value)).toBe(expected);
+  });
+
+  it.each([
+    [250000, '2.5 Lakh'],
+    [1234567, '12.35 Lakh'],
+    ['12,34,567', '12.35 Lakh'],
+    [100000, '1 Lakh'],
+    [100500, '1.01 Lakh'],
+    [9999999, '100 Lakh'],
+    [10000000, '1 Crore'],
+    [12345678, '1.23 Crore'],
+    [250000000, '25 Crore'],
+    ['350000.75', '3.5 Lakh'],
+    [99999, '99999 '],
+    [0, '0 '],
+  ])('formatPrice(%p) is %p', (value, expected) => {
+    expect(AppUtils.formatPrice(value)).toBe(expected);
+  });
+
+  it.each([
+    [1234567, '1,234,567'],
+    [1234.5, '1,235'],
+    [-1234.5, '-1,235'],
+    [999, '999'],
+    [0, '0'],
+    [-0.4, '0'],
+    ['45000', '45,000'],
+    [NaN, '0'],
+    ['many', '0'],
+    [undefined, '0'],
+  ])('formatNumberWithComma(%p) is %p', (value, expected) => {
+    expect(AppUtils.formatNumberWithComma(value)).toBe(expected);
+  });
+});
+
+describe('server time and dates', () => {
+  it.each([
+    [637134336000000000, 1577836800000],
+    ['637134336000000000', 1577836800000],
+    [621355968000000000, 0],
+    [637134336000005000, 1577836800000.5],
+  ])('convertSvTimeToMillisec(%p) is %p', (ticks, expected) => {
+    expect(AppUtils.convertSvTimeToMillisec(ticks)).toBe(expected);
+  });
+
+  it.each([
+    [258, 256, true],
+    [2, 256, false],
+    [256 | 1 | 4, 5, true],
+    [4, 5, false],
+  ])('hasStatus(%p, %p) is %p', (word, flag, expected) => {
+    expect(AppUtils.hasStatus(word, flag)).toBe(expected);
+  });
+
+  it.each([
+    [1000, 2000, true],
+    [2000, 2000, false],
+    [3000, 2000, false],
+    ['2020-01-01T00:00:00', '2020-01-01T00:00:01', true],
+    [new Date(0), 1, true],
+    [null, 1, false],
+  ])('isDateBefore(%p, %p) is %p', (first, second, expected) => {
+    expect(AppUtils.isDateBefore(first, second)).toBe(expected);
+  });
+
+  // Offset-less server texts are the server's (UTC) clock: the printed day must not move with the
+  // phone's zone, least of all in India, where 00:00-05:29 used to print the day before.
+  describe.each(['UTC', 'Asia/Kolkata', 'America/Los_Angeles', 'Pacific/Kiritimati'])(
+    'in %s',
+    (zone) => {
+      it.each([
+        ['formatDate', '2020-01-15T02:00:00', 'Jan 15 2020'],
+        ['formatDate', '2020-01-15T23:59:59.9876543', 'Jan 15 2020'],
+        ['formatDate', '2020-01-15 00:10:00', 'Jan 15 2020'],
+        ['formatDate', '2020-01-15T02:00:00+05:30', 'Jan 14 2020'],
+        ['formatDate', '2020-01-15T20:00:00Z', 'Jan 15 2020'],
+        ['formatDateMonthYear', '2020-03-01T00:30:00', '01 March 2020'],
+        ['formatMonthYear', '2019-12-31T23:59:59', 'December 2019'],
+        ['formatMonthYear', 1577836800000, 'January 2020'],
+      ] as const)('%s(%p) is %p', (fn, input, expected) => {
+        expect(inTimeZone(zone, () => AppUtils[fn](input))).toBe(expected);
+      });
+    },
+  );
+
+  it.each([null, undefined, '', 'not a date'])('prints nothing for %p', (input) => {
+    expect(AppUtils.formatDate(input)).toBe('');
+  });
+
+  it('getCurrentDay prints the phone’s local date', () => {
+    jest.useFakeTimers({ now: new Date('2020-01-14T20:00:00Z') });
+    try {
+      expect(inTimeZone('UTC', () => AppUtils.getCurrentDay())).toBe('Jan 14');
+      expect(inTimeZone('Asia/Kolkata', () => AppUtils.getCurrentDay())).toBe('Jan 15');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('getDisplayableImagePath', () => {
+  const host = ApiHosts.IMAGES_HOST;
+
+  it.each([
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    [{ path: '' }, ''],
+    ['used/42/front.jpg', `${host}used/42/front.jpg`],
+    [`${host}used/42/front.jpg`, `${host}used/42/front.jpg`],
+    [{ path: '/var/mobile/photo.jpg' }, '/var/mobile/photo.jpg'],
+    [{ path: 'file:///var/mobile/photo.jpg' }, 'file:///var/mobile/photo.jpg'],
+  ])('on iOS, %p gives %p', (image, expected) => {
+    expect(AppUtils.getDisplayableImagePath(image)).toBe(expected);
+  });
+
+  it('puts "file://" before a picked photo’s path on Android', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    expect(AppUtils.getDisplayableImagePath({ path: '/storage/photo.jpg' })).toBe(
+      'file:///storage/photo.jpg',
+    );
+    jest.restoreAllMocks();
+  });
+});
+
+describe('outside links', () => {
+  beforeEach(() => {
+    resetLinks();
+    clearAlertLog();
+  });
+
+  it.each([
+    ['9876543210', '+919876543210'],
+    ['+91 9876543210', '+919876543210'],
+    ['+91-9876543210', '+919876543210'],
+    ['0091 9876543210', '+919876543210'],
+    ['09876543210', '+919876543210'],
+    ['9876543210 (evenings)', '+919876543210'],
+  ])('openWhatsapp(%p) opens the chat with %p and the encoded text', async (phone, expected) => {
+    await AppUtils.openWhatsapp(phone, 'Hi, is the Swift at ₹4.5 Lakh & 40,000 km still for sale?');
+    const url =
+      'whatsapp://send?text=Hi%2C%20is%20the%20Swift%20at%20%E2%82%B94.5%20Lakh%20%26%2040%2C000%20km%20still%20for%20sale%3F' +
+      `&phone=${expected}`;
+    expect(getLinkLog()).toEqual([
+      { kind: 'canOpen', url },
+      { kind: 'open', url },
+    ]);
+  });
+
+  it('shows the Notification alert and opens nothing for a phone that is not Indian', async () => {
+    await AppUtils.openWhatsapp('6876543210', 'Hi');
+    expect(getLinkLog()).toEqual([]);
+    expect(getAlertLog().map((a) => [a.title, a.message])).toEqual([
+      ['Notification', '!! Seller Phone No. not exist.'],
+    ]);
+  });
+
+  it.each([
+    ['', 'Hi'],
+    ['9876543210', ''],
+    ['9876543210', '   '],
+  ])('does nothing at all for phone %p and text %p', async (phone, text) => {
+    await AppUtils.openWhatsapp(phone, text);
+    expect(getLinkLog()).toEqual([]);
+    expect(getAlertLog()).toEqual([]);
+  });
+
+  it('opens nothing when WhatsApp is not installed', async () => {
+    configureLinks({ canOpen: false });
+    await AppUtils.openWhatsapp('9876543210', 'Hi');
+    expect(getOpenedUrls()).toEqual([]);
+  });
+
+  it('logs a failure without the phone number', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    configureLinks({
+      openError: new Error("Could not open 'whatsapp://send?phone=+919876543210'"),
+    });
+    await AppUtils.openWhatsapp('9876543210', 'Hi');
+    expect(error).toHaveBeenCalledWith('An error occurred', expect.any(String));
+    expect(JSON.stringify(error.mock.calls)).not.toMatch(/9876543210|98765|43210/);
+    error.mockRestore();
+  });
+
+  it.each([
+    ['9876543210', 'tel:9876543210'],
+    ['+91 98765-43210', 'tel:+919876543210'],
+    ['*#06#9876543210', 'tel:069876543210'],
+  ])('callNumber(%p) opens %p', async (phone, url) => {
+    await AppUtils.callNumber(phone);
+    expect(getOpenedUrls()).toEqual([url]);
+  });
+
+  it('tells the user when the dialler cannot open, and swallows a failing check', async () => {
+    configureLinks({ canOpen: false });
+    await AppUtils.callNumber('9876543210');
+    expect(getAlertLog().map((a) => a.title)).toEqual([
+      'Phone number is not available or Device is not supported',
+    ]);
+
+    configureLinks({ canOpenError: new Error('no dialler') });
+    await expect(AppUtils.callNumber('9876543210')).resolves.toBeUndefined();
+    expect(getOpenedUrls()).toEqual([]);
+  });
+
+  it('shares a message 100 ms later and ignores a blank one', () => {
+    jest.useFakeTimers();
+    clearShareLog();
+    AppUtils.share('  ');
+    AppUtils.share('Look at this car');
+    jest.advanceTimersByTime(99);
+    expect(getShareLog()).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(getShareLog()).toEqual([{ message: 'Look at this car' }]);
+    jest.useRealTimers();
+  });
+});
+
+describe('notch paddings', () => {
+  afterEach(() => {
+    setInitialWindowInsets(undefined);
+    jest.restoreAllMocks();
+  });
+
+  function windowOf(width: number, height: number) {
+    const real = Dimensions.get('window');
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ ...real, width, height });
+  }
+
+  it.each([
+    [{ top: 47, bottom: 34, left: 0, right: 0 }, 27, 34],
+    [{ top: 59, bottom: 34, left: 0, right: 0 }, 39, 34],
+    [{ top: 20, bottom: 0, left: 0, right: 0 }, 0, 0],
+  ])('on iOS follow the launch insets %p: top %p, bottom %p', (insets, top, bottom) => {
+    windowOf(375, 667);
+    setInitialWindowInsets(insets);
+    expect(AppUtils.getPaddingTopByDevice()).toBe(top);
+    expect(AppUtils.getPaddingBottomByDevice()).toBe(bottom);
+  });
+
+  it.each([
+    [375, 812, 24, 30],
+    [414, 896, 24, 30],
+    [896, 414, 24, 30],
+    [375, 667, 0, 0],
+  ])('without insets fall back to the window size %p x %p', (width, height, top, bottom) => {
+    windowOf(width, height);
+    setInitialWindowInsets(null);
+    expect(AppUtils.getPaddingTopByDevice()).toBe(top);
+    expect(AppUtils.getPaddingBottomByDevice()).toBe(bottom);
+  });
+
+  it('are 0 on Android', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    windowOf(375, 812);
+    setInitialWindowInsets({ top: 24, bottom: 48, left: 0, right: 0 });
+    expect(AppUtils.getPaddingTopByDevice()).toBe(0);
+    expect(AppUtils.getPaddingBottomByDevice()).toBe(0);
+  });
+});

@@ -1,0 +1,208 @@
+import dayjs from 'dayjs';
+import utc from 'dayjs/plugin/utc';
+import { Dimensions, Platform } from 'react-native';
+import { Languages } from '../constants/Languages';
+import { ApiHosts } from '../constants/Settings';
+import { alerts } from '../platform/alerts';
+import { deviceInfo } from '../platform/device';
+import { links } from '../platform/links';
+import { shareSheet } from '../platform/share';
+import { PHONE, ValidationUtils } from './ValidationUtils';
+
+dayjs.extend(utc);
+
+const LAKH = 100000;
+const CRORE = 10000000;
+/** Milliseconds from 1 January of the year 1 to 1970, the server's tick epoch. */
+const TICKS_EPOCH_OFFSET_MS = 62135596800000;
+const TICKS_PER_MS = 10000;
+const IOS_STATUS_BAR = 20;
+const NOTCH_SIDES = [812, 896];
+
+export type DateInput = Date | number | string | null | undefined;
+
+function groupIndian(digits: string): string {
+  if (digits.length <= 3) return digits;
+  const head = digits.slice(0, -3);
+  const tail = digits.slice(-3);
+  return `${head.replace(/\B(?=(\d{2})+$)/g, ',')},${tail}`;
+}
+
+function groupByThree(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+$)/g, ',');
+}
+
+function formatIndianNumber(value: number | string | null | undefined): string {
+  if (!value) return '0';
+  const text = String(value).replace(/,/g, '');
+  const dot = text.indexOf('.');
+  const whole = dot > 0 ? text.slice(0, dot) : text;
+  const fraction = dot > 0 ? text.slice(dot) : '';
+  const digits = whole.replace(/[^0-9]/g, '').replace(/^0+/, '') || '0';
+  return groupIndian(digits) + fraction;
+}
+
+function formatPrice(value: number | string): string {
+  const rupees = parseInt(String(value).replace(/,/g, ''), 10);
+  let divisor = 1;
+  let unit = '';
+  if (rupees >= CRORE) {
+    divisor = CRORE;
+    unit = Languages.unit.crore;
+  } else if (rupees >= LAKH) {
+    divisor = LAKH;
+    unit = Languages.unit.lakh;
+  }
+  // Hundredths counted on whole rupees, so 1.005 Lakh rounds up as written.
+  const amount = Math.round((rupees * 100) / divisor) / 100;
+  return `${amount} ${unit}`;
+}
+
+function formatNumberWithComma(value: number | string | null | undefined): string {
+  let n = typeof value === 'number' ? value : NaN;
+  if (typeof value === 'string' && value.trim() !== '') n = Number(value);
+  if (!Number.isFinite(n)) n = 0;
+  const whole = Math.round(Math.abs(n));
+  return `${n < 0 && whole > 0 ? '-' : ''}${groupByThree(String(whole))}`;
+}
+
+function convertSvTimeToMillisec(ticks: number | string): number {
+  return Number(ticks) / TICKS_PER_MS - TICKS_EPOCH_OFFSET_MS;
+}
+
+/**
+ * The server writes date-times without an offset, meaning its own (UTC) clock; reading them as
+ * UTC keeps the printed day the server's day in every time zone. Texts with an offset, numbers
+ * (milliseconds) and dates keep their instant.
+ */
+function toUtc(value: DateInput): dayjs.Dayjs | null {
+  if (value === null || value === undefined || value === '') return null;
+  const parsed = dayjs.utc(value);
+  return parsed.isValid() ? parsed : null;
+}
+
+function formatUtc(value: DateInput, pattern: string): string {
+  return toUtc(value)?.format(pattern) ?? '';
+}
+
+function isDateBefore(first: DateInput, second: DateInput): boolean {
+  const a = toUtc(first);
+  const b = toUtc(second);
+  return a !== null && b !== null && a.valueOf() < b.valueOf();
+}
+
+function getCurrentDay(): string {
+  return dayjs().format('MMM DD');
+}
+
+const formatDate = (value: DateInput) => formatUtc(value, 'MMM DD YYYY');
+const formatDateMonthYear = (value: DateInput) => formatUtc(value, 'DD MMMM YYYY');
+const formatMonthYear = (value: DateInput) => formatUtc(value, 'MMMM YYYY');
+
+function hasStatus(word: number, flag: number): boolean {
+  return (word & flag) === flag;
+}
+
+export type ImageSource = { path: string } | string | null | undefined;
+
+function getDisplayableImagePath(image: ImageSource): string {
+  if (!image) return '';
+  if (typeof image === 'object') {
+    const { path } = image;
+    if (!path) return '';
+    // Paths that already carry a scheme (file:, content:, blob:) are usable as they are.
+    if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return path;
+    return Platform.OS === 'android' ? `file://${path}` : path;
+  }
+  const host = ApiHosts.IMAGES_HOST;
+  return image.includes(host) ? image : `${host}${image}`;
+}
+
+/** The ten digits of a number that passes `isPhone`, without a country or trunk prefix. */
+function localDigits(phone: string): string {
+  const found = PHONE.exec(phone);
+  return (found ? found[0] : phone).replace(/\D/g, '').slice(-10);
+}
+
+/** An error as it may be logged: digit runs (phone numbers inside URLs) masked. */
+function loggable(error: unknown): string {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return text.replace(/\d[\d\s-]{5,}\d/g, '***');
+}
+
+async function openWhatsapp(phone: string, text: string): Promise<void> {
+  if (ValidationUtils.isStringEmpty(phone) || ValidationUtils.isStringEmpty(text)) return;
+  if (!ValidationUtils.isPhone(phone)) {
+    alerts.alert(Languages.common.notification, Languages.UsedCarDetail.sellerPhoneNotExist);
+    return;
+  }
+  const url = `whatsapp://send?text=${encodeURIComponent(text)}&phone=+91${localDigits(phone)}`;
+  try {
+    if (await links.canOpenURL(url)) await links.openURL(url);
+  } catch (error) {
+    console.error('An error occurred', loggable(error));
+  }
+}
+
+async function callNumber(phone: string): Promise<void> {
+  // Only digits and "+" reach the dialler, so a stored text cannot add "#" codes or parameters.
+  const url = `tel:${String(phone ?? '').replace(/[^\d+]/g, '')}`;
+  try {
+    if (await links.canOpenURL(url)) {
+      await links.openURL(url);
+    } else {
+      alerts.alert('Phone number is not available or Device is not supported');
+    }
+  } catch {
+    // Nothing to tell the user beyond what the dialler shows.
+  }
+}
+
+function share(message: string): void {
+  if (ValidationUtils.isStringEmpty(message)) return;
+  setTimeout(() => {
+    shareSheet.share({ message }).catch(() => undefined);
+  }, 100);
+}
+
+function hasNotchBySize(): boolean {
+  const { width, height } = Dimensions.get('window');
+  return NOTCH_SIDES.includes(width) || NOTCH_SIDES.includes(height);
+}
+
+/** Extra top space below the status bar on iPhones with a notch or island. */
+function getPaddingTopByDevice(): number {
+  if (Platform.OS !== 'ios') return 0;
+  const insets = deviceInfo.getInitialWindowInsets();
+  if (insets) return Math.max(0, insets.top - IOS_STATUS_BAR);
+  return hasNotchBySize() ? 24 : 0;
+}
+
+/** Space above the home indicator on iPhones that have one. */
+function getPaddingBottomByDevice(): number {
+  if (Platform.OS !== 'ios') return 0;
+  const insets = deviceInfo.getInitialWindowInsets();
+  if (insets) return Math.max(0, insets.bottom);
+  return hasNotchBySize() ? 30 : 0;
+}
+
+export const AppUtils = {
+  formatIndianNumber,
+  formatPrice,
+  formatNumberWithComma,
+  convertSvTimeToMillisec,
+  isDateBefore,
+  getCurrentDay,
+  formatDate,
+  formatDateMonthYear,
+  formatMonthYear,
+  hasStatus,
+  getDisplayableImagePath,
+  openWhatsapp,
+  callNumber,
+  share,
+  getPaddingTopByDevice,
+  getPaddingBottomByDevice,
+};
+
+export default AppUtils;
