@@ -18,6 +18,9 @@ const settings = {
   APP_STORE_ID: env.EXPO_PUBLIC_APP_STORE_ID ?? '1000000000',
   REPORTING_API_KEY: env.EXPO_PUBLIC_REPORTING_API_KEY ?? '00000000000000000000000000000000',
   REGISTERED_NAME: env.EXPO_PUBLIC_REGISTERED_NAME ?? 'Quorvane',
+  // Shown to users in share texts; empty means the host of the API root.
+  WEB_DOMAIN_NAME: env.EXPO_PUBLIC_WEB_DOMAIN_NAME ?? '',
+  SUPPORT_EMAIL: env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@quorvane.example',
 };
 
 const config: ExpoConfig = {
@@ -27,9 +30,37 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'com.quorvane', supportsTablet: false },
-  android: { package: settings.ANDROID_PACKAGE },
+  android: {
+    package: settings.ANDROID_PACKAGE,
+    permissions: ['CAMERA', 'READ_MEDIA_IMAGES', 'ACCESS_FINE_LOCATION'],
+  },
   web: { bundler: 'metro', output: 'single' },
   updates: { checkAutomatically: 'ON_LOAD', fallbackToCacheTimeout: 0 },
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Quorvane needs your photos to add pictures of your car.',
+        cameraPermission: 'Quorvane needs the camera to take pictures of your car.',
+      },
+    ],
+    [
+      'expo-media-library',
+      {
+        photosPermission: 'Quorvane saves car pictures you download to your photos.',
+        savePhotosPermission: 'Quorvane saves car pictures you download to your photos.',
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Quorvane uses your location to suggest used cars, dealers and offers near you.',
+      },
+    ],
+  ],
   extra: { settings },
 };
 

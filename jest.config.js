@@ -1,4 +1,7 @@
-module.exports = {
+// Two projects: `unit` (component, unit and API tests under jest-expo) and `e2e` (browser journeys
+// in Chromium against the web build). `npm test` runs both; `--selectProjects` runs one.
+const unit = {
+  displayName: 'unit',
   preset: 'jest-expo',
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/setup.ts'],
@@ -6,5 +9,14 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype|apisauce|axios))',
   ],
-  testTimeout: 20000,
 };
+
+const e2e = {
+  displayName: 'e2e',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
+  setupFilesAfterEnv: ['<rootDir>/e2e/support/setup.ts'],
+};
+
+module.exports = { projects: [unit, e2e], testTimeout: 20000 };

@@ -1,9 +1,16 @@
-import { Text, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Fonts } from '../constants/Fonts';
+import { AppRoot } from './AppRoot';
 
+/** Loads the fonts before the first screen draws (the launch picture stays meanwhile). */
 export default function App() {
+  const [loaded, error] = useFonts(Fonts);
+  // A font that fails to load falls back to the system face rather than blocking the app.
+  if (!loaded && !error) return null;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Quorvane</Text>
-    </View>
+    <SafeAreaProvider>
+      <AppRoot />
+    </SafeAreaProvider>
   );
 }

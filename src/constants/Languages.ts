@@ -2,19 +2,15 @@
 // as written here: leading and trailing blanks are part of them.
 import { ApiHosts, BuildSettings } from './Settings';
 
-// Build settings that may not be configured in every build; each has a usable fallback.
-type OptionalSettings = { WEB_DOMAIN_NAME?: string; SUPPORT_EMAIL?: string };
-const optionalSettings = BuildSettings as typeof BuildSettings & OptionalSettings;
-
 /** The web site's domain as users read it, e.g. "quorvane.example": no scheme, no path. */
 export function webDomainName(): string {
-  const configured = optionalSettings.WEB_DOMAIN_NAME?.trim();
+  const configured = BuildSettings.WEB_DOMAIN_NAME.trim();
   if (configured) return configured;
   return ApiHosts.DOMAIN_WEB.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/[/?#].*$/, '');
 }
 
 function supportEmail(): string {
-  return optionalSettings.SUPPORT_EMAIL?.trim() || 'support@quorvane.example';
+  return BuildSettings.SUPPORT_EMAIL.trim() || 'support@quorvane.example';
 }
 
 export const Languages = {

@@ -12,6 +12,8 @@ type RawSettings = {
   APP_STORE_ID: string;
   REPORTING_API_KEY: string;
   REGISTERED_NAME: string;
+  WEB_DOMAIN_NAME: string;
+  SUPPORT_EMAIL: string;
 };
 
 const raw: Partial<RawSettings> =
@@ -38,6 +40,8 @@ export const BuildSettings = {
   APP_STORE_ID: raw.APP_STORE_ID ?? '',
   REPORTING_API_KEY: raw.REPORTING_API_KEY ?? '',
   REGISTERED_NAME: raw.REGISTERED_NAME ?? 'Quorvane',
+  WEB_DOMAIN_NAME: raw.WEB_DOMAIN_NAME ?? '',
+  SUPPORT_EMAIL: raw.SUPPORT_EMAIL ?? 'support@quorvane.example',
 };
 
 /** Addresses derived from the API root; getters so they follow `BASE_URL`. */

@@ -1,10 +1,9 @@
 import { StorageKey, VALID_TIME, VALID_USER_INFO } from '../constants/Constants';
 import { Languages } from '../constants/Languages';
 import { deviceInfo } from '../platform/device';
-import { AppUtils } from '../utils/AppUtils';
-import { ApiService } from './api/ApiService';
 import type { CityRecord, StateRecord, UserInfoRecord } from './api/types';
 import { RsaUtils } from './RsaUtils';
+import { readServerTime } from './ServerClock';
 import { StorageUtils } from './StorageUtils';
 
 export type { CityRecord, StateRecord, UserInfoRecord };
@@ -221,18 +220,16 @@ export class SessionStoreClass {
   }
 
   /** Whether the buyer must pass a phone check first; both ends of the test are server time. */
+  /**
+   * Whether the buyer must pass a phone check again. A check counts for 7 days by the server's
+   * clock; when that clock cannot be read the phone's own clock decides, so an old check does not
+   * let the buyer through whenever the time request fails.
+   */
   async needValidateUser(): Promise<boolean> {
-    const validationTime = this.validUserInfo?.validationTime ?? 0;
-    if (!(validationTime > 0)) return true;
-    const expiry = validationTime + VALID_TIME;
-    try {
-      const reply = await ApiService.getServerTime();
-      const ticks = Number(reply?.data);
-      if (!reply?.isSuccess || !Number.isFinite(ticks) || ticks === 0) return false;
-      return expiry < AppUtils.convertSvTimeToMillisec(ticks);
-    } catch {
-      return false;
-    }
+    const validationTime = Number(this.validUserInfo?.validationTime ?? 0);
+    if (!Number.isFinite(validationTime) || validationTime <= 0) return true;
+    const now = (await readServerTime()) ?? Date.now();
+    return validationTime + VALID_TIME < now;
   }
 
   setCacheSellCar<T>(draft: T | null | undefined): void {

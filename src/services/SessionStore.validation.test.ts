@@ -94,16 +94,35 @@ describe('SessionStore.needValidateUser', () => {
     ['an HTTP failure', { status: 500, rawBody: 'Internal error' }],
     ['a failure code', { envelope: { Code: 101, Message: 'Down', Data: null } }],
     ['a server time of 0', { envelope: { Code: 200, Message: '', Data: 0 } }],
-  ])('counts a validated buyer as validated after %s', async (_name, reply) => {
-    validatedAt((await moveClock(0)) - 30 * DAY);
+  ])('falls back to the phone clock after %s', async (_name, reply) => {
     await control('POST', '/fault', { path: APIConfig.GET_SERVER_TIME, ...reply });
 
+    validatedAt(Date.now() - 30 * DAY);
+    expect(await SessionStore.needValidateUser()).toBe(true);
+    validatedAt(Date.now() - DAY);
     expect(await SessionStore.needValidateUser()).toBe(false);
   });
 
-  it('counts a validated buyer as validated when the server cannot be reached', async () => {
-    validatedAt(Date.now() - 30 * DAY);
+  it('asks once more when the first time request fails', async () => {
+    validatedAt((await moveClock(0)) - DAY);
+    await control('POST', '/fault', {
+      path: APIConfig.GET_SERVER_TIME,
+      status: 500,
+      rawBody: 'Internal error',
+      times: 1,
+    });
+    await moveClock(8 * DAY);
+
+    // The retry reads the moved server clock, which the phone clock would not know about.
+    expect(await SessionStore.needValidateUser()).toBe(true);
+    expect(await serverTimeRequests()).toBe(2);
+  });
+
+  it('falls back to the phone clock when the server cannot be reached', async () => {
     BuildSettings.BASE_URL = 'http://127.0.0.1:9';
+    validatedAt(Date.now() - 30 * DAY);
+    expect(await SessionStore.needValidateUser()).toBe(true);
+    validatedAt(Date.now() - DAY);
     expect(await SessionStore.needValidateUser()).toBe(false);
   });
 });

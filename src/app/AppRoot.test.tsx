@@ -1,0 +1,194 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { EVENT } from '../constants/Constants';
+import { Languages } from '../constants/Languages';
+import { getAnalyticsLog, resetAnalytics } from '../platform/analytics';
+import { setReachability } from '../platform/reachability';
+import { getSplashCalls } from '../platform/splash';
+import { EventEmitter } from '../services/EventEmitter';
+import { NavigationUtils, resetNavigationDebounce } from '../utils/NavigationUtils';
+import { AppRoot } from './AppRoot';
+import { makeProbeScreens, settle, stateReader } from './navigation/testing/NavigationHarness';
+
+jest.useFakeTimers();
+
+function renderRoot() {
+  const probes = makeProbeScreens();
+  const ref = createRef<AppRoot>();
+  const utils = render(<AppRoot ref={ref} screens={probes.screens} launcher={probes.launcher} />);
+  const root = ref.current as AppRoot;
+  const nav = stateReader(root.RootNavigator);
+  const run = (fn: () => void) => {
+    act(fn);
+    settle();
+  };
+  return { ...utils, root, host: probes.host, nav, run };
+}
+
+const screenViews = () =>
+  getAnalyticsLog()
+    .filter((r) => r.kind === 'screen')
+    .map((r) => (r as { screenName: string }).screenName);
+
+/** The top margin of the view around the navigator, which makes room for the search bar. */
+const navigatorMargin = () =>
+  StyleSheet.flatten(screen.getByTestId('navigator-frame').props.style).marginTop;
+
+beforeEach(() => {
+  resetAnalytics();
+  resetNavigationDebounce();
+  setReachability(null);
+});
+
+describe('AppRoot route changes', () => {
+  it('logs no screen view for the launcher and one for the first route after the switch', () => {
+    const { run, host } = renderRoot();
+    expect(screenViews()).toEqual([]);
+    run(() => NavigationUtils.switchStack(host('Launcher'), 'App'));
+    expect(getAnalyticsLog()).toEqual([
+      { kind: 'screen', screenName: 'UsedCars', screenClass: 'UsedCars' },
+      { kind: 'event', name: 'screen_view', params: { firebase_screen: 'UsedCars' } },
+    ]);
+  });
+
+  it('shows the search bar over the three tabs only, with a fresh bar on every return', () => {
+    const { run, host, root } = renderRoot();
+    run(() => NavigationUtils.switchStack(host('Launcher'), 'App'));
+    expect(screen.getByTestId('search-bar')).toBeTruthy();
+    const firstBar = root.searchBar.current;
+
+    run(() => NavigationUtils.gotoScreen(host('UsedCars'), 'UsedCarsList'));
+    expect(screen.queryByTestId('search-bar')).toBeNull();
+    expect(root.state.enableSearchBar).toBe(false);
+
+    run(() => NavigationUtils.goBack(host('UsedCarsList')));
+    expect(screen.getByTestId('search-bar')).toBeTruthy();
+    expect(root.searchBar.current).not.toBe(firstBar);
+
+    run(() => NavigationUtils.gotoScreenNavigate(host('UsedCars'), 'Articles'));
+    expect(root.state.enableSearchBar).toBe(true);
+    run(() => NavigationUtils.gotoScreenNavigate(host('Articles'), 'SellCars'));
+    expect(root.state.enableSearchBar).toBe(false);
+    run(() => NavigationUtils.gotoScreen(host('SellCars'), 'Article'));
+    expect(root.state.enableSearchBar).toBe(false);
+    expect(screenViews()).toEqual([
+      'UsedCars',
+      'UsedCarsList',
+      'UsedCars',
+      'Articles',
+      'SellCars',
+      'Article',
+    ]);
+  });
+
+  it('moves the navigator down by the header height while the bar shows', () => {
+    const { run, host } = renderRoot();
+    expect(navigatorMargin()).toBe(0);
+    run(() => NavigationUtils.switchStack(host('Launcher'), 'App'));
+    expect(navigatorMargin()).toBe(60);
+    run(() => NavigationUtils.gotoScreen(host('UsedCars'), 'UsedCarsDetails'));
+    expect(navigatorMargin()).toBe(0);
+  });
+
+  it('logs nothing when the same route is pushed a second time', () => {
+    const { run, host } = renderRoot();
+    run(() => NavigationUtils.switchStack(host('Launcher'), 'App'));
+    run(() => NavigationUtils.gotoScreen(host('UsedCars'), 'UsedCarsList', { BrandId: 1 }));
+    run(() => NavigationUtils.gotoScreen(host('UsedCarsList'), 'UsedCarsList', { BrandId: 2 }));
+    expect(screenViews()).toEqual(['UsedCars', 'UsedCarsList']);
+  });
+
+  it('names the leaf route of nested states, and nothing without a state', () => {
+    const { root } = renderRoot();
+    expect(root.getCurrentRouteName(undefined)).toBeUndefined();
+    expect(
+      root.getCurrentRouteName({
+        index: 1,
+        routes: [
+          { name: 'Launcher' },
+          {
+            name: 'App',
+            state: {
+              index: 0,
+              routes: [
+                {
+                  name: 'TabNavigator',
+                  state: {
+                    index: 2,
+                    routes: [{ name: 'UsedCars' }, { name: 'NewCars' }, { name: 'Articles' }],
+                  },
+                },
+              ],
+            },
+          },
+        ],
+      }),
+    ).toBe('Articles');
+  });
+});
+
+describe('AppRoot events', () => {
+  it('shows a non-blank toast at the top for 3000 ms and ignores a blank one', () => {
+    renderRoot();
+    const show = jest.spyOn(Toast, 'show');
+    act(() => EventEmitter.emit(EVENT.TOAST, '   '));
+    act(() => EventEmitter.emit(EVENT.TOAST, undefined));
+    expect(show).not.toHaveBeenCalled();
+
+    act(() => EventEmitter.emit(EVENT.TOAST, 'Listing saved'));
+    expect(screen.getByText('Listing saved')).toBeTruthy();
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ text1: 'Listing saved', position: 'top', visibilityTime: 3000 }),
+    );
+    show.mockRestore();
+  });
+
+  it('hands "OTP" to the OTP popup and opens the rating popup on "RATING"', () => {
+    const { root } = renderRoot();
+    const setParam = jest.spyOn(root.otp_pop.current!, 'setParam');
+    const display = jest.spyOn(root.rating_pop.current!, 'display');
+    const payload = { mobile: '9876543210', callback: jest.fn() };
+    act(() => EventEmitter.emit(EVENT.OTP, payload));
+    act(() => EventEmitter.emit(EVENT.RATING));
+    expect(setParam).toHaveBeenCalledWith(payload);
+    expect(display).toHaveBeenCalledWith(true);
+  });
+
+  it('removes its three subscriptions when unmounted', () => {
+    const before = [EVENT.TOAST, EVENT.OTP, EVENT.RATING].map((e) => EventEmitter.listenerCount(e));
+    const { unmount } = renderRoot();
+    unmount();
+    expect(
+      [EVENT.TOAST, EVENT.OTP, EVENT.RATING].map((e) => EventEmitter.listenerCount(e)),
+    ).toEqual(before);
+  });
+});
+
+describe('AppRoot start', () => {
+  it('sets the tab to return to from the sell wizard to "UsedCars"', () => {
+    NavigationUtils.lastTabBeforeClickSellCar = undefined;
+    renderRoot();
+    expect(NavigationUtils.lastTabBeforeClickSellCar).toBe('UsedCars');
+  });
+
+  it('hides the splash screen 1500 ms after mounting', () => {
+    renderRoot();
+    const before = getSplashCalls().hide;
+    act(() => jest.advanceTimersByTime(1400));
+    expect(getSplashCalls().hide).toBe(before);
+    act(() => jest.advanceTimersByTime(200));
+    expect(getSplashCalls().hide).toBe(before + 1);
+  });
+
+  it('shows "No Internet Connection" while offline and hides it when back online', async () => {
+    renderRoot();
+    await act(async () => undefined);
+    expect(screen.queryByText(Languages.common.noInternet)).toBeNull();
+    act(() => setReachability(false));
+    expect(screen.getByText(Languages.common.noInternet)).toBeTruthy();
+    act(() => setReachability(true));
+    expect(screen.queryByText(Languages.common.noInternet)).toBeNull();
+  });
+});

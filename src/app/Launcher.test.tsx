@@ -1,0 +1,133 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
+import { StorageKey } from '../constants/Constants';
+import { ApiService } from '../services/api/ApiService';
+import { SessionStore } from '../services/SessionStore';
+import { resetNavigationDebounce } from '../utils/NavigationUtils';
+import { Launcher, readVersion } from './Launcher';
+import { renderNavigation } from './navigation/testing/NavigationHarness';
+
+// The server calls are spied on here; the end-to-end journeys run the same start against the
+// stand-in server over HTTP.
+const LISTS = [
+  'getListStates',
+  'getAllCities',
+  'getListColors',
+  'getListTransmissions',
+  'getListOwnerships',
+  'getListBodyType',
+] as const;
+
+type Calls = string[];
+
+function stubServer(
+  options: { version?: unknown; versionFails?: boolean; failingLists?: string[] } = {},
+) {
+  const calls: Calls = [];
+  jest.spyOn(ApiService, 'getApiVersion').mockImplementation(async () => {
+    calls.push(`getApiVersion token=${SessionStore.accessToken ?? 'none'}`);
+    return options.versionFails
+      ? { isSuccess: false, data: null }
+      : { isSuccess: true, data: { Version: (options.version ?? 3) as number | string }, msg: '' };
+  });
+  for (const list of LISTS) {
+    jest.spyOn(ApiService, list).mockImplementation(async (force?: boolean) => {
+      calls.push(`${list} force=${String(force)} token=${SessionStore.accessToken ?? 'none'}`);
+      const ok = !options.failingLists?.includes(list);
+      return { isSuccess: ok, data: ok ? [] : null } as never;
+    });
+  }
+  return calls;
+}
+
+const storedVersion = async () => {
+  await new Promise((r) => setTimeout(r, 10));
+  return AsyncStorage.getItem(StorageKey.KEY_API_VERSION);
+};
+
+async function start() {
+  const nav = renderNavigation({ launcher: Launcher });
+  await waitFor(() => expect(nav.focusedPath()[0]).not.toBe('Launcher'));
+  return nav;
+}
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  resetNavigationDebounce();
+  await AsyncStorage.clear();
+  SessionStore.accessToken = undefined;
+  SessionStore.refreshToken = undefined;
+  SessionStore.deviceToken = undefined;
+});
+
+describe('Launcher start', () => {
+  it('on a first start asks the version, reloads the six lists in order, then shows Login', async () => {
+    const calls = stubServer();
+    const nav = await start();
+    expect(calls).toEqual([
+      'getApiVersion token=none',
+      ...LISTS.map((list) => `${list} force=true token=none`),
+    ]);
+    expect(nav.focusedPath()).toEqual(['Auth', 'Login']);
+    expect(JSON.parse((await storedVersion()) ?? 'null')).toEqual({ Version: 3 });
+    expect(SessionStore.deviceToken).toBeTruthy();
+  });
+
+  it('with a stored token and the same version makes one request and shows the UsedCars tab', async () => {
+    await AsyncStorage.setItem(StorageKey.KEY_API_VERSION, JSON.stringify({ Version: 3 }));
+    await AsyncStorage.setItem(StorageKey.KEY_ACCESS_TOKEN, 'access');
+    const calls = stubServer({ version: 3 });
+    const nav = await start();
+    expect(calls).toEqual(['getApiVersion token=none']);
+    expect(nav.focusedPath()).toEqual(['App', 'TabNavigator', 'UsedCars']);
+  });
+
+  it.each([
+    ['12 over a cached 9 (numbers, not texts)', '9', 12, true],
+    ['numeric text 12 over 9', 9, '12', true],
+    ['the same version', '12', 12, false],
+    ['an older server version', 12, 9, false],
+  ])('with %s refreshes: %s', async (_case, cached, server, refreshed) => {
+    await AsyncStorage.setItem(StorageKey.KEY_API_VERSION, JSON.stringify({ Version: cached }));
+    const calls = stubServer({ version: server });
+    await start();
+    expect(calls.length > 1).toBe(refreshed);
+  });
+
+  it('with a failed version reply and a cached version refreshes nothing', async () => {
+    await AsyncStorage.setItem(StorageKey.KEY_API_VERSION, JSON.stringify({ Version: 3 }));
+    const calls = stubServer({ versionFails: true });
+    await start();
+    expect(calls).toEqual(['getApiVersion token=none']);
+  });
+
+  it('with a failed version reply and nothing cached reloads the lists and stores no version', async () => {
+    const calls = stubServer({ versionFails: true });
+    await start();
+    expect(calls).toHaveLength(7);
+    expect(JSON.parse((await storedVersion()) ?? 'null')).toBeNull();
+  });
+
+  it('keeps reloading after a failed list and stores the version only when all six reloaded', async () => {
+    await AsyncStorage.setItem(StorageKey.KEY_API_VERSION, JSON.stringify({ Version: 2 }));
+    const calls = stubServer({ version: 3, failingLists: ['getListColors'] });
+    const nav = await start();
+    expect(calls).toHaveLength(7);
+    expect(nav.focusedPath()).toEqual(['Auth', 'Login']);
+    // The old version stays, so the next start reloads the lists again.
+    expect(JSON.parse((await storedVersion()) ?? 'null')).toEqual({ Version: 2 });
+  });
+});
+
+describe('readVersion', () => {
+  it.each([
+    [{ Version: 12 }, 12],
+    [{ Version: '12' }, 12],
+    [{ Version: '7b' }, 7],
+    [{ Version: 'x' }, 0],
+    [{}, 0],
+    [null, 0],
+  ])('reads %j as %i', (record, expected) => {
+    expect(readVersion(record as never)).toBe(expected);
+  });
+});

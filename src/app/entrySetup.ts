@@ -1,0 +1,7 @@
+// The first module the entry loads, so that its effects come before anything else runs.
+import { LogBox } from 'react-native';
+
+// No log lines from the app; warnings and errors keep their channels.
+console.log = () => {};
+
+LogBox.ignoreLogs(['VirtualizedLists should never be nested inside plain ScrollViews']);

@@ -1,0 +1,164 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  getFocusedRouteNameFromRoute,
+  useIsFocused,
+  type RouteProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { createContext, useContext } from 'react';
+import { Image, type ImageSourcePropType } from 'react-native';
+import { Colors } from '../../constants/Colors';
+import { Languages } from '../../constants/Languages';
+import {
+  APP_STACK_ROUTES,
+  ARTICLE_STACK_ROUTE,
+  AUTH_STACK_ROUTES,
+  ScreenName,
+  TAB_NAVIGATOR,
+  TAB_ROUTES,
+  type TabRouteName,
+} from '../../constants/ScreenName';
+import { SessionStore } from '../../services/SessionStore';
+import { NavigationUtils } from '../../utils/NavigationUtils';
+import { Launcher } from '../Launcher';
+import { ScreenRegistry, type ScreenComponent, type ScreenRouteName } from '../screens';
+import { createSwitchNavigator } from './SwitchNavigator';
+import type {
+  AppStackParamList,
+  AuthStackParamList,
+  RootSwitchParamList,
+  TabParamList,
+} from './types';
+
+export type Screens = Record<ScreenRouteName, ScreenComponent>;
+
+const ScreensContext = createContext<Screens>(ScreenRegistry);
+
+const Switch = createSwitchNavigator<RootSwitchParamList>();
+const AppStack = createStackNavigator<AppStackParamList>();
+const AuthStack = createStackNavigator<AuthStackParamList>();
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const stackOptions = { headerShown: false, gestureEnabled: true } as const;
+
+const TAB_ICONS: Record<TabRouteName, ImageSourcePropType> = {
+  UsedCars: require('../../assets/images/tabbar/ic_usedcars.png'),
+  NewCars: require('../../assets/images/tabbar/ic_newcars.png'),
+  Articles: require('../../assets/images/tabbar/ic_articles.png'),
+  SellCars: require('../../assets/images/tabbar/ic_sellcars.png'),
+  Profile: require('../../assets/images/tabbar/ic_profile.png'),
+};
+
+function tabLabel(name: TabRouteName): string {
+  switch (name) {
+    case ScreenName.usedCars:
+      return Languages.UsedCar.UsedCars;
+    case ScreenName.newCars:
+      return Languages.newCars.newCarsTab;
+    case ScreenName.article:
+      return Languages.Article.articlesTab;
+    case ScreenName.sellCars:
+      return Languages.postNews.title;
+    case ScreenName.profile:
+      // Worked out on every draw of the tab bar, so a login or logout shows without a restart.
+      return SessionStore.accessToken ? Languages.Login.titleProfile : Languages.Login.lbLogin;
+  }
+}
+
+function tabOptions(name: TabRouteName) {
+  return () => ({
+    tabBarLabel: tabLabel(name),
+    tabBarButtonTestID: `tab-${name}`,
+    tabBarAccessibilityLabel: tabLabel(name),
+    tabBarIcon: ({ color }: { color: string }) => (
+      <Image
+        source={TAB_ICONS[name]}
+        resizeMode="contain"
+        style={{ height: 22, width: 22, tintColor: color }}
+      />
+    ),
+    ...(name === ScreenName.sellCars ? { tabBarStyle: { display: 'none' as const } } : null),
+  });
+}
+
+function TabNavigator() {
+  const screens = useContext(ScreensContext);
+  // Coming back to the tabs redraws the bar, and with it the Profile tab's label.
+  useIsFocused();
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        tabBarActiveTintColor: Colors.primary,
+        tabBarInactiveTintColor: Colors.iconCtr,
+      }}
+    >
+      {TAB_ROUTES.map((name) => (
+        <Tab.Screen key={name} name={name} component={screens[name]} options={tabOptions(name)} />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+/** Runs whenever the stack works out the tab route's options, i.e. after every change while the tabs exist. */
+function recordLastTab({ route }: { route: RouteProp<ParamListBase> }) {
+  const tab = (getFocusedRouteNameFromRoute(route) ?? ScreenName.usedCars) as TabRouteName;
+  if (tab !== ScreenName.sellCars) NavigationUtils.lastTabBeforeClickSellCar = tab;
+  return {};
+}
+
+function AppStackNavigator() {
+  const screens = useContext(ScreensContext);
+  return (
+    <AppStack.Navigator screenOptions={stackOptions}>
+      {APP_STACK_ROUTES.map((name) => {
+        if (name === TAB_NAVIGATOR) {
+          return (
+            <AppStack.Screen
+              key={name}
+              name={name}
+              component={TabNavigator}
+              options={recordLastTab}
+            />
+          );
+        }
+        const screen = name === ARTICLE_STACK_ROUTE ? screens.Articles : screens[name];
+        return <AppStack.Screen key={name} name={name} component={screen} />;
+      })}
+    </AppStack.Navigator>
+  );
+}
+
+function AuthStackNavigator() {
+  const screens = useContext(ScreensContext);
+  return (
+    <AuthStack.Navigator screenOptions={stackOptions}>
+      {AUTH_STACK_ROUTES.map((name) => (
+        <AuthStack.Screen key={name} name={name} component={screens[name]} />
+      ))}
+    </AuthStack.Navigator>
+  );
+}
+
+type Props = {
+  /** The screens of the routes; tests hand in their own. */
+  screens?: Screens;
+  launcher?: ScreenComponent;
+};
+
+/** The whole navigator tree: the switch of "Launcher", "App" and "Auth". */
+export function AppNavigator({ screens = ScreenRegistry, launcher = Launcher }: Props) {
+  return (
+    <ScreensContext.Provider value={screens}>
+      <Switch.Navigator initialRouteName={ScreenName.launcher}>
+        <Switch.Screen name={ScreenName.launcher} component={launcher} />
+        <Switch.Screen name={ScreenName.AppStack} component={AppStackNavigator} />
+        <Switch.Screen name={ScreenName.AuthStack} component={AuthStackNavigator} />
+      </Switch.Navigator>
+    </ScreensContext.Provider>
+  );
+}
+
+export default AppNavigator;

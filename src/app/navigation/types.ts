@@ -1,0 +1,78 @@
+// One param list per navigator. Routes whose screens have not settled their parameters take any
+// record; a screen's own issue narrows its entry.
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type {
+  AppStackRouteName,
+  AuthStackRouteName,
+  SwitchMemberName,
+  TabRouteName,
+} from '../../constants/ScreenName';
+
+import type {
+  BrandModelPickerParams,
+  CityPickerParams,
+  StatePickerParams,
+} from '../../screens/pickers/types';
+
+type AnyParams = object | undefined;
+
+export type { CityPickerParams };
+
+export type AuthParamList = {
+  Login: { callback?: () => void; sameStack?: boolean } | undefined;
+  SignIn: { callback?: () => void; goback?: () => void; isSameStack?: boolean } | undefined;
+  SignUp: undefined;
+  SignUpSuccess: { email?: string } | undefined;
+  TermsConditions: undefined;
+  ForgotPassword: undefined;
+  UpdateEmail: { data?: unknown; callback?: () => void } | undefined;
+};
+
+export type TabParamList = {
+  UsedCars: AnyParams;
+  NewCars: AnyParams;
+  Articles: { activeTab?: number } | undefined;
+  SellCars: { data?: unknown } | undefined;
+  Profile: AnyParams;
+};
+
+export type AppStackParamList = {
+  TabNavigator: NavigatorScreenParams<TabParamList> | undefined;
+  Article: { activeTab?: number } | undefined;
+  ArticleSearchRS: { suggest: unknown } | undefined;
+  CityPicker: CityPickerParams | undefined;
+  StatePicker: StatePickerParams | undefined;
+  BrandModelPicker: BrandModelPickerParams;
+} & AuthParamList & {
+    [
+      R in Exclude<
+        AppStackRouteName,
+        | 'TabNavigator'
+        | 'Article'
+        | 'ArticleSearchRS'
+        | 'CityPicker'
+        | 'StatePicker'
+        | 'BrandModelPicker'
+        | AuthStackRouteName
+      >
+    ]: AnyParams;
+  };
+
+export type AuthStackParamList = AuthParamList;
+
+export type RootSwitchParamList = {
+  Launcher: undefined;
+  App: NavigatorScreenParams<AppStackParamList> | undefined;
+  Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
+};
+
+/** Every route a navigation helper can name ("Launcher" is never a target). */
+export type AnyRouteName = Exclude<SwitchMemberName, 'Launcher'> | AppStackRouteName | TabRouteName;
+
+export type ParamsOf<R extends AnyRouteName> = R extends keyof AppStackParamList
+  ? AppStackParamList[R]
+  : R extends keyof TabParamList
+    ? TabParamList[R]
+    : R extends keyof RootSwitchParamList
+      ? RootSwitchParamList[R]
+      : never;

@@ -1,0 +1,19 @@
+import type { ReportingService } from './types';
+
+// Nothing is reported from the browser build; the creation is recorded (without the key).
+let created = 0;
+
+export const Reporting: ReportingService = {
+  createClient(config) {
+    created += 1;
+    const root = globalThis as { __quorvane?: Record<string, unknown> };
+    (root.__quorvane ??= {}).reporting = { created, hasKey: config.apiKey.length > 0 };
+  },
+};
+
+export function getReportingClientCount(): number {
+  return created;
+}
+
+export default Reporting;
+export type { ReportingConfig, ReportingService } from './types';

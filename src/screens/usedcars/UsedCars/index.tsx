@@ -1,0 +1,292 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { TabScreenBase, type TabScreenProps } from '../../../app/TabScreenBase';
+import { ActionButton } from '../../../components/ActionButton';
+import { BrandTile } from '../../../components/BrandTile';
+import { Colors } from '../../../constants/Colors';
+import { StorageKey } from '../../../constants/Constants';
+import { Languages } from '../../../constants/Languages';
+import { ScreenName } from '../../../constants/ScreenName';
+import { Styles } from '../../../constants/Styles';
+import { ApiService } from '../../../services/api/ApiService';
+import type { BigCityRecord, BrandRecord } from '../../../services/api/types';
+import { SessionStore } from '../../../services/SessionStore';
+import { StorageUtils } from '../../../services/StorageUtils';
+import { NavigationUtils } from '../../../utils/NavigationUtils';
+import { ValidationUtils } from '../../../utils/ValidationUtils';
+import { ItemBudget } from '../common/ItemBudget';
+import {
+  recommendBasis,
+  recommendCards,
+  recommendQuery,
+  TAB_BUDGETS,
+  type LastUsedCar,
+  type RecommendCardData,
+} from './recommend';
+import { CityCell, RecommendCard, StepRow } from './UsedCarsParts';
+
+type State = {
+  listRecommend: RecommendCardData[];
+  listBigCities: BigCityRecord[];
+  listBigBrands: BrandRecord[];
+};
+
+const blankCard = (): RecommendCardData => ({ avatar: '', title: '', price: '', params: {} });
+
+function parseLastCar(text: string | null): LastUsedCar | null {
+  if (!text) return null;
+  try {
+    const value = JSON.parse(text) as unknown;
+    return value && typeof value === 'object' ? (value as LastUsedCar) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The buyer's city from the session; 0 for all cities. */
+function buyerCity(): { CityId: number; CityName: string } {
+  const city = SessionStore.validUserInfo?.city;
+  return { CityId: Number(city?.CityId) || 0, CityName: String(city?.CityName ?? '') };
+}
+
+/**
+ * Tab "UsedCars": the seller's way into the sell wizard, recommendations from the last car
+ * viewed, and the ways into the used-car list by city, brand and budget.
+ */
+export class UsedCars extends TabScreenBase<TabScreenProps, State> {
+  private mounted = false;
+  private offFocus?: () => void;
+  private offBlur?: () => void;
+  private wasBlurred = false;
+  // A reload on focus may overtake the one before it; only the latest fills the cards.
+  private recommendTicket = 0;
+
+  constructor(props: TabScreenProps) {
+    super(props);
+    this.state = {
+      listRecommend: [blankCard(), blankCard(), blankCard()],
+      listBigCities: [],
+      listBigBrands: [],
+    };
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    const { navigation } = this.props;
+    // Coming back from a listing's details shows recommendations for that car. The focus that
+    // comes with the mount is covered by the mount's own load.
+    this.offFocus = navigation.addListener('focus', () => {
+      if (this.wasBlurred) this.getListRecommend();
+    });
+    this.offBlur = navigation.addListener('blur', () => {
+      this.wasBlurred = true;
+    });
+    this.onWillFocus();
+    this.getListRecommend();
+    this.getTopCities();
+    this.getListTopBrands();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.offFocus?.();
+    this.offBlur?.();
+    this.onWillBlur();
+  }
+
+  safeSetState = (partial: Partial<State>): void => {
+    if (this.mounted) this.setState(partial as State);
+  };
+
+  getListRecommend = async (): Promise<void> => {
+    const ticket = ++this.recommendTicket;
+    const city = buyerCity();
+    let stored: LastUsedCar | null = null;
+    try {
+      stored = parseLastCar(await StorageUtils.getDataByKey(StorageKey.KEY_LAST_USED_CAR_DATA));
+    } catch {
+      stored = null;
+    }
+    const basis = recommendBasis(stored);
+    const result = await ApiService.getListRecommend(recommendQuery(basis, city.CityId));
+    if (ticket !== this.recommendTicket) return;
+    if (result.isSuccess && result.data) {
+      const items = Array.isArray(result.data) ? result.data : [];
+      this.safeSetState({ listRecommend: recommendCards(basis, city, items) });
+    } else {
+      this.safeSetState({ listRecommend: [] });
+    }
+  };
+
+  getTopCities = async (): Promise<void> => {
+    const result = await ApiService.getUsedCarsBigCity();
+    if (result.isSuccess && Array.isArray(result.data)) {
+      this.safeSetState({ listBigCities: result.data });
+    }
+  };
+
+  getListTopBrands = async (): Promise<void> => {
+    const result = await ApiService.getListBrands(12, 2);
+    if (result.isSuccess && Array.isArray(result.data)) {
+      this.safeSetState({ listBigBrands: result.data });
+    }
+  };
+
+  gotoPostNews = (): void => {
+    NavigationUtils.gotoScreenNavigate(this, ScreenName.sellCars);
+  };
+
+  gotoAllUsedCars = (): void => {
+    NavigationUtils.gotoScreen(this, ScreenName.usedCarsList);
+  };
+
+  onPressCity = (city: BigCityRecord): void => {
+    this.gotoListUsedCars({ CityId: city.CityId, CityName: city.CityName });
+  };
+
+  onPressBrand = (brand: BrandRecord): void => {
+    this.gotoListUsedCars({ BrandId: brand.BrandId, Name: brand.Name });
+  };
+
+  gotoListBrands = (): void => {
+    NavigationUtils.gotoScreen(this, ScreenName.allBrands, { fromWhere: 1 });
+  };
+
+  onPressBudget = (budget: { min: number; max: number }): void => {
+    this.gotoListUsedCars({ MinPrice: budget.min, MaxPrice: budget.max });
+  };
+
+  renderHero() {
+    const U = Languages.UsedCar;
+    return (
+      <View style={styles.hero}>
+        <View style={styles.heroLayer}>
+          <Text style={Styles.white18RegularNormal}>{U.title}</Text>
+          <StepRow step={1} txt={U.titleStep1} mgTop={25} />
+          <StepRow step={2} txt={U.titleStep2} mgTop={10} />
+          <StepRow step={3} txt={U.titleStep3} mgTop={10} />
+          <ActionButton
+            testID="used-cars-get-started"
+            style={0}
+            title={U.btnPostNews}
+            containerStyle={styles.getStarted}
+            onPress={this.gotoPostNews}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  renderRecommendations() {
+    const cards = this.state.listRecommend
+      .map((card, n) => ({ card, n }))
+      .filter(({ card }) => !ValidationUtils.isStringEmpty(card.price));
+    return (
+      <View>
+        <Text style={[Styles.black16Regular500, styles.heading]}>
+          {Languages.UsedCar.txtListRecommend}
+        </Text>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.cards}
+        >
+          {cards.map(({ card, n }) => (
+            <View key={n} style={n > 0 && styles.cardGap}>
+              <RecommendCard
+                testID={`recommend-card-${n + 1}`}
+                avatar={card.avatar}
+                title={card.title}
+                price={card.price}
+                onPressItem={() => this.gotoListUsedCars(card.params)}
+              />
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+    );
+  }
+
+  render() {
+    const U = Languages.UsedCar;
+    return (
+      <SafeAreaView style={styles.page} edges={['left', 'right']}>
+        <ScrollView testID="used-cars-home" contentContainerStyle={styles.content}>
+          {this.renderHero()}
+          {this.renderRecommendations()}
+          <ActionButton
+            testID="used-cars-view-all"
+            style={1}
+            title={U.btnViewAllCar}
+            containerStyle={styles.bordered}
+            onPress={this.gotoAllUsedCars}
+          />
+          <Text style={[Styles.black16Regular500, styles.heading]}>{U.txtListByCity}</Text>
+          <View style={styles.cities}>
+            {this.state.listBigCities.map((city) => (
+              <CityCell
+                key={city.CityId}
+                testID={`big-city-${city.CityId}`}
+                cityName={city.CityName}
+                numOfNews={city.TotalNews}
+                onPressCity={() => this.onPressCity(city)}
+              />
+            ))}
+          </View>
+          <Text style={[Styles.black16Regular500, styles.heading]}>{U.txtListByBrand}</Text>
+          <View style={styles.brands}>
+            {this.state.listBigBrands.map((brand) => (
+              <BrandTile
+                key={brand.BrandId}
+                dataItem={brand}
+                onItemClick={() => this.onPressBrand(brand)}
+              />
+            ))}
+          </View>
+          <ActionButton
+            testID="used-cars-view-all-brands"
+            style={1}
+            title={U.btnViewAllBrand}
+            containerStyle={styles.bordered}
+            onPress={this.gotoListBrands}
+          />
+          <Text style={[Styles.black16Regular500, styles.heading]}>{U.txtListByBudget}</Text>
+          <View style={styles.budgets}>
+            {TAB_BUDGETS.map((budget, i) => (
+              <ItemBudget
+                key={budget.name}
+                testID={`tab-budget-${i}`}
+                budgetName={budget.name}
+                onPressBudget={() => this.onPressBudget(budget)}
+              />
+            ))}
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingBottom: 20 },
+  // The hero's picture is not in the image folder yet; the dark ground stands in for it.
+  hero: { width: '100%', backgroundColor: Colors.primaryDark },
+  heroLayer: { backgroundColor: Colors.blackTrans1, paddingHorizontal: 20, paddingVertical: 25 },
+  getStarted: { height: 45, marginTop: 30 },
+  heading: { marginTop: 20, marginBottom: 12, marginHorizontal: 15 },
+  cards: { paddingHorizontal: 15 },
+  cardGap: { marginLeft: 15 },
+  bordered: { marginTop: 20, marginHorizontal: 15, width: undefined },
+  cities: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 5 },
+  brands: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 8 },
+  budgets: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    marginHorizontal: 15,
+  },
+});
+
+export default UsedCars;

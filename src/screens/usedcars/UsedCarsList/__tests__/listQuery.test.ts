@@ -1,0 +1,100 @@
+import { FilterOptions } from '../../../../constants/Constants';
+import {
+  countFilters,
+  fromFilterResult,
+  initialQueryState,
+  pageCount,
+  toFilterSelection,
+  type ListQueryState,
+} from '../listQuery';
+import type { UsedCarFilterResult } from '../../UsedCarsFilter/types';
+
+const YEAR = FilterOptions.Year.MAX_YEAR;
+const initial = (): ListQueryState => ({
+  ...initialQueryState(9),
+  city: { id: 0, name: 'All cities' },
+});
+
+/** What the filter hands back after a Reset: everything open. */
+const resetResult = (over: Partial<UsedCarFilterResult> = {}): UsedCarFilterResult => ({
+  brand: { id: 0, name: '' },
+  model: { id: 0, name: '' },
+  stateId: 0,
+  city: { id: 0, name: 'All cities' },
+  transmissionId: 0,
+  minYear: 1990,
+  maxYear: YEAR,
+  minPrice: 0,
+  maxPrice: 500,
+  colorId: -1,
+  bodyTypeId: 0,
+  numOfKmMin: 0,
+  numOfKmMax: 0,
+  ...over,
+});
+
+describe('the filter badge', () => {
+  it.each<[string, Partial<UsedCarFilterResult>, number]>([
+    ['nothing chosen', {}, 0],
+    ['a city', { city: { id: 3, name: 'Pune' } }, 1],
+    ['0 to 500 lakh', { minPrice: 0, maxPrice: 500 }, 0],
+    ['0 to 499 lakh', { minPrice: 0, maxPrice: 499 }, 1],
+    ['1 to 500 lakh', { minPrice: 1, maxPrice: 500 }, 1],
+    [
+      'a brand and its model count once',
+      { brand: { id: 1, name: 'M' }, model: { id: 23, name: 'S' } },
+      1,
+    ],
+    ['a minimum year', { minYear: 2000 }, 1],
+    ['the current year as maximum', { maxYear: YEAR }, 0],
+    ['an earlier maximum year', { maxYear: YEAR - 1 }, 1],
+    ['a kilometre bound', { numOfKmMax: 10000 }, 1],
+    ['a kilometre minimum alone', { numOfKmMin: 10000 }, 0],
+    ['a body type', { bodyTypeId: 3 }, 1],
+    ['a transmission', { transmissionId: 1 }, 1],
+    ['colour 0', { colorId: 0 }, 1],
+    ['a state alone', { stateId: 4 }, 0],
+    [
+      'everything',
+      {
+        city: { id: 3, name: 'Pune' },
+        minPrice: 2,
+        brand: { id: 1, name: 'M' },
+        minYear: 2000,
+        numOfKmMax: 50000,
+        bodyTypeId: 3,
+        transmissionId: 1,
+        colorId: 2,
+      },
+      8,
+    ],
+  ])('%s counts %i', (_name, over, expected) => {
+    expect(countFilters(fromFilterResult(initial(), resetResult(over)))).toBe(expected);
+  });
+});
+
+describe('the lakh boundary', () => {
+  it('opens the filter in lakh and takes its result back in rupees', () => {
+    const state = { ...initial(), minPrice: 0, maxPrice: 200000 };
+    expect(toFilterSelection(state)).toMatchObject({ selectedMinPrice: 0, selectedMaxPrice: 2 });
+    const back = fromFilterResult(state, resetResult({ minPrice: 5, maxPrice: 5 }));
+    expect([back.minPrice, back.maxPrice]).toEqual([500000, 500000]);
+  });
+
+  it('keeps the sort order and reads a model without an id as any model', () => {
+    const state = { ...initial(), sortBy: 2 };
+    const back = fromFilterResult(state, resetResult({ model: { name: '' } }));
+    expect(back.sortBy).toBe(2);
+    expect(back.model).toEqual({ id: 0, name: '' });
+  });
+});
+
+it.each([
+  [0, 0],
+  [1, 1],
+  [18, 1],
+  [36, 2],
+  [37, 3],
+])('a total of %i takes %i pages', (total, pages) => {
+  expect(pageCount(total)).toBe(pages);
+});
