@@ -1,17 +1,9 @@
-import { readFileSync } from 'fs';
-import { join } from 'path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { AppUnderTest, describeInBrowser, ROOT, USED_CARS_TAB, waitForScreen } from './support/app';
+import { AppUnderTest, describeInBrowser, USED_CARS_TAB, waitForScreen } from './support/app';
 
 const app = new AppUnderTest();
 
-// Until the list screen is in, its route shows a placeholder that asks nothing of the server, so
-// the parameters it got can only be checked once the real screen sends its query.
-const usedCarsListIsPlaceholder = /UsedCarsList:\s*placeholder\(/.test(
-  readFileSync(join(ROOT, 'src/app/screens.tsx'), 'utf8'),
-);
-
-const PUNE = { CityId: 12, CityName: 'Pune' };
+const PUNE = { CityId: 3, CityName: 'Pune' };
 
 describeInBrowser('the search bar in the browser', () => {
   let context: BrowserContext;
@@ -62,10 +54,6 @@ describeInBrowser('the search bar in the browser', () => {
     await waitForScreen(page, 'UsedCarsList');
     await page.getByTestId('search-bar').waitFor({ state: 'detached' });
 
-    if (usedCarsListIsPlaceholder) {
-      await page.getByTestId('placeholder-UsedCarsList').waitFor();
-      return;
-    }
     // The list's first page asks for the suggestion's brand and model.
     let query: string | null = null;
     for (let tries = 0; tries < 100 && query === null; tries += 1) {

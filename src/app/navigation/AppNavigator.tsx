@@ -40,7 +40,13 @@ const AppStack = createStackNavigator<AppStackParamList>();
 const AuthStack = createStackNavigator<AuthStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const stackOptions = { headerShown: false, gestureEnabled: true } as const;
+// A card fills the screen: without it the web build lets a card grow to its content's height,
+// and lists inside pushed screens cannot scroll.
+const stackOptions = {
+  headerShown: false,
+  gestureEnabled: true,
+  cardStyle: { flex: 1 },
+} as const;
 
 const TAB_ICONS: Record<TabRouteName, ImageSourcePropType> = {
   UsedCars: require('../../assets/images/tabbar/ic_usedcars.png'),

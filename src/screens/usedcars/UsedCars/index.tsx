@@ -278,7 +278,7 @@ const styles = StyleSheet.create({
   heading: { marginTop: 20, marginBottom: 12, marginHorizontal: 15 },
   cards: { paddingHorizontal: 15 },
   cardGap: { marginLeft: 15 },
-  bordered: { marginTop: 20, marginHorizontal: 15, width: undefined },
+  bordered: { marginTop: 20, marginHorizontal: 15, width: 'auto' },
   cities: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 5 },
   brands: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 8 },
   budgets: {

@@ -48,7 +48,7 @@ const SIMILAR_CARS_TOP = 10;
 
 export type UsedCarsDetailsParams = {
   id: number;
-  updateList?: () => void;
+  updateList?: (saved?: boolean) => void;
 };
 
 type Props = {
@@ -80,7 +80,7 @@ const idOf = (params: UsedCarsDetailsParams | undefined): number => Number(param
 /** Route "UsedCarsDetails": one used-car listing with its photos, facts, specs and similar cars. */
 export class UsedCarsDetails extends Component<Props, State> {
   productId: number;
-  updateList?: () => void;
+  updateList?: (saved?: boolean) => void;
   mounted = false;
   checkLoginSubscription?: EventSubscription;
 
@@ -197,8 +197,9 @@ export class UsedCarsDetails extends Component<Props, State> {
     const updateList = this.updateList;
     const result = await ApiService.saveUsedCar({ ProductId: productId });
     if (!result.isSuccess) return;
-    if (productId === this.productId) this.safeSetState({ saved: result.data?.Action === 1 });
-    updateList?.();
+    const saved = result.data?.Action === 1;
+    if (productId === this.productId) this.safeSetState({ saved });
+    updateList?.(saved);
   };
 
   onShare = (): void => {

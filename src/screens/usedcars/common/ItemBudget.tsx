@@ -41,7 +41,7 @@ export const ItemBudget = memo(function ItemBudget({
         <Text style={[Styles.txtCurrency, Styles.budgetAndroid]}>
           {Languages.unit.currencySign}
         </Text>
-        <Text style={[Styles.black14Regular, styles.name]} numberOfLines={1}>
+        <Text style={[Styles.black14Regular, styles.name]} numberOfLines={2}>
           {budgetName}
         </Text>
       </View>
@@ -52,7 +52,8 @@ export const ItemBudget = memo(function ItemBudget({
 const styles = StyleSheet.create({
   chip: {
     width: ITEM_BUDGET_WIDTH,
-    height: 44,
+    minHeight: 44,
+    paddingVertical: 6,
     marginBottom: 10,
     borderRadius: 2,
     backgroundColor: Colors.white,

@@ -54,7 +54,7 @@ const starSaved = () => screen.getByTestId('details-star').props.accessibilitySt
 const points = async () => (await RatingPoints.getCurrentPoint()).point;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-function open(id: number, updateList?: () => void) {
+function open(id: number, updateList?: (saved?: boolean) => void) {
   return renderStack({ name: 'UsedCarsDetails', params: { id, updateList } });
 }
 
@@ -139,11 +139,11 @@ describe('the save star', () => {
 
     fireEvent.press(screen.getByTestId('details-star'));
     await waitFor(() => expect(starSaved()).toBe(true));
-    expect(updateList).toHaveBeenCalledTimes(1);
+    expect(updateList.mock.calls).toEqual([[true]]);
 
     fireEvent.press(screen.getByTestId('details-star'));
     await waitFor(() => expect(starSaved()).toBe(false));
-    expect(updateList).toHaveBeenCalledTimes(2);
+    expect(updateList.mock.calls).toEqual([[true], [false]]);
     expect((await requestsTo('/api/product/pinned')).map((r) => r.body)).toEqual([
       { ProductId: NOT_SAVED },
       { ProductId: NOT_SAVED },
