@@ -4,6 +4,7 @@ import {
   answerPhotosQuickly,
   tapToNavigate,
   cardsOnPage,
+  expectInWindow,
   openUsedCarsTab,
   rupees,
   waitForListQueries,
@@ -39,6 +40,8 @@ describeInBrowser('the used-car filter in the browser', () => {
     await waitForScreen(page, 'UsedCarsFilter');
     await page.getByTestId('body-type-2').waitFor();
     await page.getByTestId('top-brand-model-0').waitFor();
+    // The body scrolls under a fixed Apply button.
+    await expectInWindow(page, 'filter-apply');
   }
 
   /** Drags a thumb of a slider sideways with the mouse, in small steps. */

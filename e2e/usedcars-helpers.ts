@@ -127,3 +127,15 @@ export async function backFromList(page: Page): Promise<void> {
   await tapToNavigate(page, 'used-cars-list-back');
   await waitForScreen(page, 'UsedCars');
 }
+
+/**
+ * Checks that a control at the foot of a screen shows without scrolling the page: the screen
+ * fills the window and scrolls inside itself, so its fixed foot stays in view.
+ */
+export async function expectInWindow(page: Page, testID: string): Promise<void> {
+  const box = await page.getByTestId(testID).boundingBox();
+  const windowHeight = await page.evaluate(() => window.innerHeight);
+  expect(box).not.toBeNull();
+  expect(box!.y + box!.height).toBeLessThanOrEqual(windowHeight + 1);
+  await expect(page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).resolves.toBe(0);
+}

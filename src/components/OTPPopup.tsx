@@ -195,10 +195,12 @@ export class OTPPopup extends Component<object, State> implements OTPPopupHandle
       callback?.(code);
       return;
     }
+    // Closed meanwhile: the reset already ran, and the next opening starts without the mark.
+    if (!this.state.displayOTP) return;
     this.setState({ invalidOTP: true });
     // A code typed in full while this one was being checked gets its own check.
     const typed = this.state.OTP_input;
-    if (this.state.displayOTP && typed !== code && typed.length === OTP_LENGTH) {
+    if (typed !== code && typed.length === OTP_LENGTH) {
       this.confirmOTP();
     }
   };

@@ -192,6 +192,32 @@ describe('SessionStore logout', () => {
   });
 });
 
+describe('SessionStore sell draft', () => {
+  it('hands back the stored draft, and null when none is stored', async () => {
+    const app = await startApp();
+    const read = () => new Promise((resolve) => app.store.getCacheSellCar(resolve));
+    expect(await read()).toBeNull();
+    app.store.setCacheSellCar({ step: 2, Title: 'Swift VXI' });
+    expect(await read()).toEqual({ step: 2, Title: 'Swift VXI' });
+  });
+
+  it('calls nothing when the store cannot be read, so the wizard keeps from starting empty', async () => {
+    const app = await startApp();
+    app.store.setCacheSellCar({ step: 2 });
+    await settle(app);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    const callback = jest.fn();
+
+    app.store.getCacheSellCar(callback);
+    await settle(app);
+
+    expect(callback).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});
+
 describe('SessionStore buyer details', () => {
   it('setUserInfo copies name, mobile and address into the buyer details and stores both', async () => {
     const app = await startApp();

@@ -219,7 +219,6 @@ export class SessionStoreClass {
     return this.validUserInfo;
   }
 
-  /** Whether the buyer must pass a phone check first; both ends of the test are server time. */
   /**
    * Whether the buyer must pass a phone check again. A check counts for 7 days by the server's
    * clock; when that clock cannot be read the phone's own clock decides, so an old check does not
@@ -236,8 +235,15 @@ export class SessionStoreClass {
     StorageUtils.saveDataToKey(StorageKey.KEY_CACHE_SELL_CAR, JSON.stringify(draft ?? null));
   }
 
+  /**
+   * Calls back with the stored draft, or null when there is none. A failed read calls nothing: a
+   * "none" then would let the wizard start empty and write over the draft with its next change.
+   */
   getCacheSellCar<T = unknown>(callback: (draft: T | null) => void): void {
-    StorageUtils.getDataByKeyWithCallback<T>(StorageKey.KEY_CACHE_SELL_CAR, callback);
+    StorageUtils.getDataByKey(StorageKey.KEY_CACHE_SELL_CAR).then(
+      (text) => callback(parseOr<T | null>(text, null)),
+      () => console.warn('Reading the sell draft failed'),
+    );
   }
 
   resetLastUsedCarData(): void {

@@ -357,4 +357,23 @@ describe('openings and verifications that overlap', () => {
     await waitFor(() => expect(callback).toHaveBeenCalledWith('1234'));
     expect(screen.queryByTestId('otp-popup')).not.toBeOnTheScreen();
   });
+
+  it('does not carry a wrong code found after closing into the next opening', async () => {
+    await control('POST', '/otp', { code: '5678' });
+    await fault({ path: APIConfig.VERIFY_OTP, delayMs: 400, times: 1 });
+    const callback = jest.fn();
+    const { ref, open } = renderPopup();
+    await open(MOBILE_A, callback);
+    await codeSent(ref);
+    typeCode('1234');
+    await act(() => settle(300));
+    fireEvent.press(screen.getByLabelText('Back'));
+    await act(() => settle(500));
+    expect(await verifications()).toHaveLength(1);
+
+    await open(MOBILE_A, callback);
+    expect(screen.getByText('Proceed')).toBeTruthy();
+    expect(screen.queryByText('Incorrect OTP')).not.toBeOnTheScreen();
+    expect(callback).not.toHaveBeenCalled();
+  });
 });

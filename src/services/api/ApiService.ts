@@ -91,6 +91,10 @@ type Id = number | string;
 // ---------------------------------------------------------------------------------------------
 // Building blocks
 
+/**
+ * Operations whose query is a fixed set of keys rebuild the record in that order, so the wire
+ * does not depend on how a caller happened to write its record.
+ */
 function get<T>(path: string, query?: object, endPoint?: string): Promise<ApiResult<T>> {
   return sendRequest<T>(
     (client) => client.get(path, query ?? {}),
@@ -253,7 +257,13 @@ const saveUsedCar = (body: SaveUsedCarRequest) =>
 const getSellerDetails = (productId: Id) =>
   get<SellerInfo>(`${APIConfig.GET_SELLER_DETAILS}${appended([['productId', productId]])}`);
 
-const getSpecs = (query: SpecsQuery) => get<SpecEntry[]>(APIConfig.GET_SPECS, query);
+const getSpecs = (query: SpecsQuery) =>
+  get<SpecEntry[]>(APIConfig.GET_SPECS, {
+    BrandId: query.BrandId,
+    ModelId: query.ModelId,
+    VersionId: query.VersionId,
+    Year: query.Year,
+  } satisfies SpecsQuery);
 
 /**
  * Suggestions for the search bar. Not normalised: any reply with an envelope hands its `Data` to
@@ -277,9 +287,17 @@ async function search(
 }
 
 const requestOTP = (query: RequestOtpQuery) =>
-  get<unknown>(APIConfig.REQUEST_OTP, query, APIConfig.REQUEST_OTP);
+  get<unknown>(
+    APIConfig.REQUEST_OTP,
+    { Phone: query.Phone } satisfies RequestOtpQuery,
+    APIConfig.REQUEST_OTP,
+  );
 
-const verifyOTP = (query: VerifyOtpQuery) => get<unknown>(APIConfig.VERIFY_OTP, query);
+const verifyOTP = (query: VerifyOtpQuery) =>
+  get<unknown>(APIConfig.VERIFY_OTP, {
+    OTPCode: query.OTPCode,
+    Phone: query.Phone,
+  } satisfies VerifyOtpQuery);
 
 // ---------------------------------------------------------------------------------------------
 // New cars
@@ -337,13 +355,21 @@ const getListNewCars = (query: NewCarQuery) =>
   get<NewCarListPage>(APIConfig.GET_LIST_NEW_CARS, query);
 
 const getListSuggestion = (query: SuggestionQuery) =>
-  get<UsedCarSuggestion>(APIConfig.GET_LIST_SUGGESTION, query);
+  get<UsedCarSuggestion>(APIConfig.GET_LIST_SUGGESTION, {
+    BrandId: query.BrandId,
+    ModelId: query.ModelId,
+    CityId: query.CityId,
+  } satisfies SuggestionQuery);
 
 const getListSuggestionByCar = (body: SuggestionByCarRequest) =>
   post<NewCarSummary[]>(APIConfig.GET_LIST_SUGGESTION_BY_CAR, body);
 
 const getListTrendingCarsByBrand = (query: TrendingByBrandQuery) =>
-  get<NewCarSummary[]>(APIConfig.GET_LIST_TRENDING_CARS_BY_BRAND, query);
+  get<NewCarSummary[]>(APIConfig.GET_LIST_TRENDING_CARS_BY_BRAND, {
+    BrandId: query.BrandId,
+    Top: query.Top,
+    IgnoreProductId: query.IgnoreProductId,
+  } satisfies TrendingByBrandQuery);
 
 // ---------------------------------------------------------------------------------------------
 // Articles
@@ -362,7 +388,9 @@ function getListArticleByTag(query: ArticleTagQuery) {
 }
 
 const getListTag = (query: ArticleDetailQuery) =>
-  get<ArticleTagInfo>(APIConfig.GET_ARTICLE_DETAIL, query);
+  get<ArticleTagInfo>(APIConfig.GET_ARTICLE_DETAIL, {
+    NewsId: query.NewsId,
+  } satisfies ArticleDetailQuery);
 
 /** One "&ListTagId=" before each tag id; nothing after the type when there are no tags. */
 const getRelatedArticle = (query: RelatedArticleQuery) =>
@@ -424,16 +452,26 @@ const changeProfile = (body: ProfileChangeRequest) => post<unknown>(APIConfig.CH
 function getListSavedProduct(query: SavedProductQuery) {
   query.Status = NEWS_STATUS_REQUEST.APPROVED;
   query.PageItem = 10;
-  return get<SavedListingPage>(APIConfig.SAVED_PRODUCT, query);
+  return get<SavedListingPage>(APIConfig.SAVED_PRODUCT, {
+    UserId: query.UserId,
+    PageIndex: query.PageIndex,
+    Status: query.Status,
+    PageItem: query.PageItem,
+  } satisfies SavedProductQuery);
 }
 
 const getListUserProduct = (query: UserProductQuery) =>
-  get<OwnListingPage>(APIConfig.USER_PRODUCT, query);
+  get<OwnListingPage>(APIConfig.USER_PRODUCT, {
+    PageIndex: query.PageIndex,
+    Status: query.Status,
+  } satisfies UserProductQuery);
 
 const postNews = (body: ListingPostRequest) => post<unknown>(APIConfig.POST_NEWS, body);
 
 const getPostNewsDetail = (query: ProductIdQuery) =>
-  get<OwnListingDetail>(APIConfig.GET_POST_NEWS_BY_ID, query);
+  get<OwnListingDetail>(APIConfig.GET_POST_NEWS_BY_ID, {
+    productId: query.productId,
+  } satisfies ProductIdQuery);
 
 const hideProduct = (body: ProductIdQuery) => post<unknown>(APIConfig.HIDE_PRODUCT, body);
 

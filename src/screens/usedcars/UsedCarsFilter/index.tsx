@@ -637,16 +637,7 @@ export class UsedCarsFilter extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  // Pinned to the card's edges: on the web the stack lets the shown card grow with its content
-  // (page scrolling), which would leave the list without a height of its own to scroll in.
-  page: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: Colors.white,
-  },
+  page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
   cityRow: {
     flexDirection: 'row',

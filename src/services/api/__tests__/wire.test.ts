@@ -311,6 +311,42 @@ describe('what each GET operation writes after its path', () => {
     expect(sent.url).toBe(expected);
   });
 
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'verifyOTP',
+      () => ApiService.verifyOTP({ Phone: '9876543210', OTPCode: '1234' }),
+      '/api/product/verify-otp?OTPCode=1234&Phone=9876543210',
+    ],
+    [
+      'getSpecs',
+      () => ApiService.getSpecs({ Year: 2018, VersionId: 3, ModelId: 2, BrandId: 1 }),
+      '/api/product/spec?BrandId=1&ModelId=2&VersionId=3&Year=2018',
+    ],
+    [
+      'getListSuggestion',
+      () => ApiService.getListSuggestion({ CityId: 3, ModelId: 2, BrandId: 1 }),
+      '/api/newcar/suggestion?BrandId=1&ModelId=2&CityId=3',
+    ],
+    [
+      'getListTrendingCarsByBrand',
+      () => ApiService.getListTrendingCarsByBrand({ IgnoreProductId: 21, Top: 2, BrandId: 1 }),
+      '/api/newcar/trending_suggestion?BrandId=1&Top=2&IgnoreProductId=21',
+    ],
+    [
+      'getListUserProduct',
+      () => ApiService.getListUserProduct({ Status: 2, PageIndex: 1 }),
+      '/api/account-manage/mypost?PageIndex=1&Status=2',
+    ],
+    [
+      'getListSavedProduct',
+      () => ApiService.getListSavedProduct({ PageIndex: 1, Status: 3, UserId: 1 }),
+      '/api/product/saving?UserId=1&PageIndex=1&Status=1&PageItem=10',
+    ],
+  ])("%s writes its keys in its own order whatever the caller record's order", async (...row) => {
+    const [, run, expected] = row;
+    expect((await sentBy(run)).url).toBe(expected);
+  });
+
   it('a value appended by hand cannot add parameters of its own', async () => {
     const sent = await sentBy(() => ApiService.getSellerDetails('7&productId=8#x'));
     expect(sent.url).toBe('/api/product/seller?productId=7%26productId%3D8%23x');

@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 
 import { suggestionToUsedCarsQuery } from '../../../../app/TabScreenBase';
 import { EVENT, FilterOptions, VALID_USER_INFO } from '../../../../constants/Constants';
+import { pressBack } from '../../../../platform/backHandler';
 import { getOpenedUrls } from '../../../../platform/links';
 import { ApiService } from '../../../../services/api/ApiService';
 import type { UsedCarListing } from '../../../../services/api/types';
@@ -279,11 +280,17 @@ describe('sort', () => {
     expect(screen.getByTestId('sort-option-9').props.accessibilityState.checked).toBe(false);
   });
 
-  it('closing the popup by an outside tap changes nothing', async () => {
-    await openList();
+  it.each([
+    ['an outside tap', () => press('used-cars-sort-popup-backdrop')],
+    ['the back key', () => act(() => void pressBack())],
+  ])('closing the popup by %s changes nothing', async (_how, close) => {
+    const nav = await openList();
     press('used-cars-list-sort');
-    press('used-cars-sort-popup-backdrop');
+    expect(screen.getByTestId('sort-option-9')).toBeTruthy();
+    close();
     await flush(100);
+    expect(screen.queryByTestId('sort-option-9')).toBeNull();
+    expect(nav.focusedPath()).toEqual(['App', 'UsedCarsList']);
     expect(await listQueries()).toHaveLength(1);
   });
 });
