@@ -1,5 +1,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { AppUnderTest, describeInBrowser, USED_CARS_TAB, waitForScreen } from './support/app';
+import {
+  AppUnderTest,
+  describeInBrowser,
+  USED_CARS_TAB,
+  waitForScreen,
+  useFreshPage,
+} from './support/app';
 
 const app = new AppUnderTest();
 
@@ -7,16 +13,10 @@ describeInBrowser('connectivity and session in the browser', () => {
   let context: BrowserContext;
   let page: Page;
 
-  beforeAll(() => app.start());
-  afterAll(() => app.stop());
-
-  beforeEach(async () => {
-    await app.reset();
-    context = await app.newContext();
-    page = await context.newPage();
+  useFreshPage(app, (p, c) => {
+    page = p;
+    context = c;
   });
-
-  afterEach(() => context?.close());
 
   it('shows "No Internet Connection" while offline and hides it when back online', async () => {
     await app.seedSession(page, await app.session('rohan.mehta@example.in'));

@@ -1,24 +1,20 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { AppUnderTest, describeInBrowser, USED_CARS_TAB, waitForScreen } from './support/app';
+import type { Page } from 'playwright-core';
+import {
+  AppUnderTest,
+  describeInBrowser,
+  USED_CARS_TAB,
+  waitForScreen,
+  useFreshPage,
+} from './support/app';
 
 const app = new AppUnderTest();
 
 const PUNE = { CityId: 3, CityName: 'Pune' };
 
 describeInBrowser('the search bar in the browser', () => {
-  let context: BrowserContext;
   let page: Page;
 
-  beforeAll(() => app.start());
-  afterAll(() => app.stop());
-
-  beforeEach(async () => {
-    await app.reset();
-    context = await app.newContext();
-    page = await context.newPage();
-  });
-
-  afterEach(() => context?.close());
+  useFreshPage(app, (p) => (page = p));
 
   /** Opens the app logged in on the UsedCars tab, with the buyer's city stored. */
   async function openUsedCarsTab() {

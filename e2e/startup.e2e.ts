@@ -1,10 +1,11 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   AppUnderTest,
   artifactPath,
   describeInBrowser,
   USED_CARS_TAB,
   waitForScreen,
+  useFreshPage,
 } from './support/app';
 
 const app = new AppUnderTest();
@@ -21,19 +22,9 @@ const FIRST_START = [
 ];
 
 describeInBrowser('start-up in the browser', () => {
-  let context: BrowserContext;
   let page: Page;
 
-  beforeAll(() => app.start());
-  afterAll(() => app.stop());
-
-  beforeEach(async () => {
-    await app.reset();
-    context = await app.newContext();
-    page = await context.newPage();
-  });
-
-  afterEach(() => context?.close());
+  useFreshPage(app, (p) => (page = p));
 
   it('a first start asks the version and the six lists, before the session, then shows Login', async () => {
     await page.goto(app.url);

@@ -1,5 +1,11 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { AppUnderTest, describeInBrowser, USED_CARS_TAB, waitForScreen } from './support/app';
+import type { Locator, Page } from 'playwright-core';
+import {
+  AppUnderTest,
+  describeInBrowser,
+  USED_CARS_TAB,
+  waitForScreen,
+  useFreshPage,
+} from './support/app';
 
 const app = new AppUnderTest();
 
@@ -53,19 +59,9 @@ async function tap(target: Locator) {
 }
 
 describeInBrowser('used-car details in the browser', () => {
-  let context: BrowserContext;
   let page: Page;
 
-  beforeAll(() => app.start());
-  afterAll(() => app.stop());
-
-  beforeEach(async () => {
-    await app.reset();
-    context = await app.newContext();
-    page = await context.newPage();
-  });
-
-  afterEach(() => context?.close());
+  useFreshPage(app, (p) => (page = p));
 
   /** Starts logged in and opens the list of all used cars. */
   async function openList(email: string) {

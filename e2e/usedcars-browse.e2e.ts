@@ -1,5 +1,5 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { AppUnderTest, describeInBrowser, waitForScreen } from './support/app';
+import type { Page } from 'playwright-core';
+import { AppUnderTest, describeInBrowser, waitForScreen, useFreshPage } from './support/app';
 import {
   answerPhotosQuickly,
   tapToNavigate,
@@ -15,20 +15,9 @@ import {
 const app = new AppUnderTest();
 
 describeInBrowser('browsing used cars in the browser', () => {
-  let context: BrowserContext;
   let page: Page;
 
-  beforeAll(() => app.start());
-  afterAll(() => app.stop());
-
-  beforeEach(async () => {
-    await app.reset();
-    context = await app.newContext();
-    page = await context.newPage();
-    await answerPhotosQuickly(page);
-  });
-
-  afterEach(() => context?.close());
+  useFreshPage(app, (p) => (page = p), answerPhotosQuickly);
 
   async function openTab() {
     await openUsedCarsTab(app, page);

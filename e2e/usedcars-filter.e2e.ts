@@ -1,5 +1,5 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { AppUnderTest, describeInBrowser, waitForScreen } from './support/app';
+import type { Page } from 'playwright-core';
+import { AppUnderTest, describeInBrowser, waitForScreen, useFreshPage } from './support/app';
 import {
   answerPhotosQuickly,
   tapToNavigate,
@@ -16,20 +16,9 @@ const app = new AppUnderTest();
 const YEAR = String(new Date().getFullYear());
 
 describeInBrowser('the used-car filter in the browser', () => {
-  let context: BrowserContext;
   let page: Page;
 
-  beforeAll(() => app.start());
-  afterAll(() => app.stop());
-
-  beforeEach(async () => {
-    await app.reset();
-    context = await app.newContext();
-    page = await context.newPage();
-    await answerPhotosQuickly(page);
-  });
-
-  afterEach(() => context?.close());
+  useFreshPage(app, (p) => (page = p), answerPhotosQuickly);
 
   const text = (testID: string) => page.getByTestId(testID).innerText();
   const checked = (testID: string) => page.getByTestId(testID).getAttribute('aria-checked');

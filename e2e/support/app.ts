@@ -34,6 +34,31 @@ export function describeInBrowser(name: string, body: () => void): void {
   describe.skip(name, body);
 }
 
+/**
+ * Starts the app's server and browser for the file, and hands every test a fresh server state and
+ * a new phone-sized browser context with one page (`prepare` runs on the page before the test).
+ */
+export function useFreshPage(
+  app: AppUnderTest,
+  assign: (page: Page, context: BrowserContext) => void,
+  prepare?: (page: Page) => Promise<void>,
+): void {
+  let context: BrowserContext | undefined;
+
+  beforeAll(() => app.start());
+  afterAll(() => app.stop());
+
+  beforeEach(async () => {
+    await app.reset();
+    context = await app.newContext();
+    const page = await context.newPage();
+    assign(page, context);
+    await prepare?.(page);
+  });
+
+  afterEach(() => context?.close());
+}
+
 export class AppUnderTest {
   server!: DevServer;
   browser!: Browser;
