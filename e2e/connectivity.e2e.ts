@@ -4,7 +4,7 @@ import {
   describeInBrowser,
   USED_CARS_TAB,
   waitForScreen,
-  useFreshPage,
+  freshPagePerTest,
 } from './support/app';
 
 const app = new AppUnderTest();
@@ -13,7 +13,7 @@ describeInBrowser('connectivity and session in the browser', () => {
   let context: BrowserContext;
   let page: Page;
 
-  useFreshPage(app, (p, c) => {
+  freshPagePerTest(app, (p, c) => {
     page = p;
     context = c;
   });

@@ -4,7 +4,7 @@ import {
   describeInBrowser,
   USED_CARS_TAB,
   waitForScreen,
-  useFreshPage,
+  freshPagePerTest,
 } from './support/app';
 
 const app = new AppUnderTest();
@@ -14,7 +14,7 @@ const PUNE = { CityId: 3, CityName: 'Pune' };
 describeInBrowser('the search bar in the browser', () => {
   let page: Page;
 
-  useFreshPage(app, (p) => (page = p));
+  freshPagePerTest(app, (p) => (page = p));
 
   /** Opens the app logged in on the UsedCars tab, with the buyer's city stored. */
   async function openUsedCarsTab() {

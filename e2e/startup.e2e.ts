@@ -5,7 +5,7 @@ import {
   describeInBrowser,
   USED_CARS_TAB,
   waitForScreen,
-  useFreshPage,
+  freshPagePerTest,
 } from './support/app';
 
 const app = new AppUnderTest();
@@ -24,7 +24,7 @@ const FIRST_START = [
 describeInBrowser('start-up in the browser', () => {
   let page: Page;
 
-  useFreshPage(app, (p) => (page = p));
+  freshPagePerTest(app, (p) => (page = p));
 
   it('a first start asks the version and the six lists, before the session, then shows Login', async () => {
     await page.goto(app.url);

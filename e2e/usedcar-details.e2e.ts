@@ -4,7 +4,7 @@ import {
   describeInBrowser,
   USED_CARS_TAB,
   waitForScreen,
-  useFreshPage,
+  freshPagePerTest,
 } from './support/app';
 
 const app = new AppUnderTest();
@@ -61,7 +61,7 @@ async function tap(target: Locator) {
 describeInBrowser('used-car details in the browser', () => {
   let page: Page;
 
-  useFreshPage(app, (p) => (page = p));
+  freshPagePerTest(app, (p) => (page = p));
 
   /** Starts logged in and opens the list of all used cars. */
   async function openList(email: string) {

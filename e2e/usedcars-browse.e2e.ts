@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { AppUnderTest, describeInBrowser, waitForScreen, useFreshPage } from './support/app';
+import { AppUnderTest, describeInBrowser, waitForScreen, freshPagePerTest } from './support/app';
 import {
   answerPhotosQuickly,
   tapToNavigate,
@@ -17,7 +17,7 @@ const app = new AppUnderTest();
 describeInBrowser('browsing used cars in the browser', () => {
   let page: Page;
 
-  useFreshPage(app, (p) => (page = p), answerPhotosQuickly);
+  freshPagePerTest(app, (p) => (page = p), answerPhotosQuickly);
 
   async function openTab() {
     await openUsedCarsTab(app, page);

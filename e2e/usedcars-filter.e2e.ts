@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { AppUnderTest, describeInBrowser, waitForScreen, useFreshPage } from './support/app';
+import { AppUnderTest, describeInBrowser, waitForScreen, freshPagePerTest } from './support/app';
 import {
   answerPhotosQuickly,
   tapToNavigate,
@@ -18,7 +18,7 @@ const YEAR = String(new Date().getFullYear());
 describeInBrowser('the used-car filter in the browser', () => {
   let page: Page;
 
-  useFreshPage(app, (p) => (page = p), answerPhotosQuickly);
+  freshPagePerTest(app, (p) => (page = p), answerPhotosQuickly);
 
   const text = (testID: string) => page.getByTestId(testID).innerText();
   const checked = (testID: string) => page.getByTestId(testID).getAttribute('aria-checked');

@@ -38,7 +38,7 @@ export function describeInBrowser(name: string, body: () => void): void {
  * Starts the app's server and browser for the file, and hands every test a fresh server state and
  * a new phone-sized browser context with one page (`prepare` runs on the page before the test).
  */
-export function useFreshPage(
+export function freshPagePerTest(
   app: AppUnderTest,
   assign: (page: Page, context: BrowserContext) => void,
   prepare?: (page: Page) => Promise<void>,

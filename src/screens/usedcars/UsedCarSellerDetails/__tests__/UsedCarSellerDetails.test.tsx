@@ -4,30 +4,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { RatingPoints } from '../../../../components/rating/RatingPoints';
 import { configureLinks, getOpenedUrls } from '../../../../platform/links';
 import { getAlertLog } from '../../../../platform/alerts';
-import {
-  fault,
-  renderStack,
-  resetAll,
-  resetClientState,
-  startServer,
-  waitUntil,
-  type DevServer,
-} from '../../contact/testing/harness';
+import { fault, renderStack, withStandInServer, waitUntil } from '../../contact/testing/harness';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await resetAll();
-  await resetClientState();
-});
+withStandInServer();
 
 const SELLER_PATH = '/api/product/seller';
 const serveSeller = (Data: unknown, Code = 200) =>

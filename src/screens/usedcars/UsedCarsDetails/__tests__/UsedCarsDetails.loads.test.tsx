@@ -15,28 +15,12 @@ import {
   pastDebounce,
   renderStack,
   requestsTo,
-  resetAll,
-  resetClientState,
-  startServer,
+  withStandInServer,
   waitUntil,
-  type DevServer,
 } from '../../contact/testing/harness';
 import { UsedCarsDetails } from '..';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await resetAll();
-  await resetClientState();
-});
+withStandInServer();
 
 // In the seed, Asha has saved 1001 and not 1045.
 const SAVED_BY_ASHA = 1001;

@@ -16,29 +16,13 @@ import {
   pastDebounce,
   renderStack,
   requestsTo,
-  resetAll,
-  resetClientState,
   serveDetail,
-  startServer,
   storedJson,
+  withStandInServer,
   waitUntil,
-  type DevServer,
 } from '../../contact/testing/harness';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await resetAll();
-  await resetClientState();
-});
+withStandInServer();
 
 const SEEDED_ID = 1045;
 

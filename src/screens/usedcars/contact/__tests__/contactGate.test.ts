@@ -14,35 +14,19 @@ import {
 } from '..';
 import {
   ASHA,
-  ROHAN,
-  SERVER_NOW,
   control,
   logIn,
   makeListing,
   makeListingDetail,
   requestsTo,
-  resetAll,
-  resetClientState,
+  ROHAN,
+  SERVER_NOW,
   serverTimeIs,
-  startServer,
+  withStandInServer,
   validatedAt,
-  type DevServer,
 } from '../testing/harness';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await resetAll();
-  await resetClientState();
-});
+withStandInServer();
 
 /** A host screen whose navigation records what the gate pushed. */
 function makeHost() {

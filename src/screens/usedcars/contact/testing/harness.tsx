@@ -18,7 +18,13 @@ import { ScreenName } from '../../../../constants/ScreenName';
 import { clearAlertLog } from '../../../../platform/alerts';
 import { resetLinks } from '../../../../platform/links';
 import { clearShareLog } from '../../../../platform/share';
-import { control, fault } from '../../../../services/api/__fixtures__/harness';
+import {
+  control,
+  fault,
+  resetAll,
+  startServer,
+  type DevServer,
+} from '../../../../services/api/__fixtures__/harness';
 import type { UsedCarListing, UsedCarListingDetail } from '../../../../services/api/types';
 import { SessionStore } from '../../../../services/SessionStore';
 import { StorageUtils } from '../../../../services/StorageUtils';
@@ -90,6 +96,24 @@ export async function resetClientState() {
   resetLinks();
   clearAlertLog();
   clearShareLog();
+}
+
+/**
+ * Runs the file's tests against one stand-in server, with the server's seed and this app's
+ * client state reset before every test.
+ */
+export function withStandInServer(): void {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+  beforeEach(async () => {
+    await resetAll();
+    await resetClientState();
+  });
 }
 
 /** Marks the buyer's phone as checked at `ms` (server clock). */
