@@ -47,8 +47,6 @@ export const Languages = {
     imageSaved: 'Image saved',
     notification: 'Notification',
     locationUnknown: "Can't find location. Please manually select a city from the list below.",
-    // Shown when a photo upload fails, so the toast is never blank.
-    uploadFailed: 'Image upload failed. Please try again.',
   },
   unit: {
     lakh: 'Lakh',

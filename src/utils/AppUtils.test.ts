@@ -93,6 +93,8 @@ describe('server time and dates', () => {
     [2, 256, false],
     [256 | 1 | 4, 5, true],
     [4, 5, false],
+    [0x80000100, 0x80000000, true],
+    [0x100, 0x80000000, false],
   ])('hasStatus(%p, %p) is %p', (word, flag, expected) => {
     expect(AppUtils.hasStatus(word, flag)).toBe(expected);
   });

@@ -100,7 +100,8 @@ const formatDateMonthYear = (value: DateInput) => formatUtc(value, 'DD MMMM YYYY
 const formatMonthYear = (value: DateInput) => formatUtc(value, 'MMMM YYYY');
 
 function hasStatus(word: number, flag: number): boolean {
-  return (word & flag) === flag;
+  // Compared as 32-bit integers, so a flag with the top bit set still matches itself.
+  return (word & flag) === (flag | 0);
 }
 
 export type ImageSource = { path: string } | string | null | undefined;

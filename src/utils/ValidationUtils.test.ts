@@ -12,6 +12,7 @@ describe('ValidationUtils', () => {
     ['0', false],
     [' a ', false],
     [5, false],
+    [NaN, false],
   ])('isStringEmpty(%p) is %p', (value, expected) => {
     expect(ValidationUtils.isStringEmpty(value)).toBe(expected);
   });

@@ -7,7 +7,10 @@ const EMAIL = /^[\w+][\w.-]+@[\w-]+(\.\w{2,4})+$/;
 export const PHONE = /^(?:(?:\+|0{0,2})91(\s*[ -]\s*)?|[0]?)?[789]\d{9}|(\d[ -]?){10}\d/;
 
 function isStringEmpty(value: unknown): boolean {
-  if (!value) return true;
+  // NaN is not in the list: its text "NaN" is not blank.
+  if (value === undefined || value === null || value === false || value === 0 || value === '') {
+    return true;
+  }
   return String(value).trim() === '';
 }
 
