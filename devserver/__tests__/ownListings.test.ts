@@ -230,11 +230,29 @@ describe('posting a listing', () => {
   });
 
   it.each([
+    ['next model year, the top of the year list', { Year: new Date().getUTCFullYear() + 1 }],
+    ['the oldest year of the list', { Year: 1990 }],
+    ['a model without versions ("0")', { VersionId: '0' }],
+  ])('takes %s', async (_case, overrides) => {
+    const photo = await uploadPhoto();
+    const reply = await api.post<{ ProductId: number }>(
+      '/api/product/addorupdateproduct',
+      listing([photo], overrides),
+      asha,
+    );
+    expect(reply.body.Code).toBe(200);
+    const detail = (
+      await api.get<Detail>(`/api/product/getbyid?productId=${reply.body.Data.ProductId}`, asha)
+    ).body.Data;
+    expect(detail.Year).toBe(listing([], overrides).Year);
+  });
+
+  it.each([
     ['a photo it does not hold', { ImageColection: ['cars/1001/1.png'] }],
     ['no photo', { ImageColection: [] }],
     ['a model of another brand', { BrandId: 2 }],
     ['an unknown city', { CityId: 99999 }],
-    ['a year in the future', { Year: new Date().getUTCFullYear() + 1 }],
+    ['a model year beyond next year', { Year: new Date().getUTCFullYear() + 2 }],
     ['no phone', { Contact: { FullName: 'A', Mobile: '' } }],
   ])('refuses %s with 4004', async (_case, overrides) => {
     const photo = await uploadPhoto();

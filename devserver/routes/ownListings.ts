@@ -248,8 +248,9 @@ function readListing(
   const version = db.versions.find((v) => v.VersionId === versionId && v.ModelId === model.ModelId);
   if (versionId !== 0 && !version) return 'Please choose a version of that model';
   const year = whole(body.Year);
-  const thisYear = new Date(ctx.now()).getUTCFullYear();
-  if (!(year >= 1990 && year <= thisYear)) return 'Please choose the year';
+  // The wizard offers next year's model year too (cars sold late in the year carry it).
+  const lastModelYear = new Date(ctx.now()).getUTCFullYear() + 1;
+  if (!(year >= 1990 && year <= lastModelYear)) return 'Please choose the year';
   const transmission = db.transmissions.find(
     (t) => t.TransmissionId === whole(body.TransmissionId),
   );

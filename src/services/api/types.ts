@@ -296,14 +296,15 @@ export interface VerifyOtpQuery {
 // ---------------------------------------------------------------------------------------------
 // New cars
 
+/** The bounds and the body type are the empty text when the new-car filter hands back none. */
 export interface NewCarQuery {
   BrandId: number | string;
-  MinPrice: number;
-  MaxPrice: number;
+  MinPrice: number | '';
+  MaxPrice: number | '';
   PageIndex: number;
   PageSize: number;
   SortId: number;
-  BodyTypeId: number;
+  BodyTypeId: number | '';
 }
 
 export interface OfferRequest {
