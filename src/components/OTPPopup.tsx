@@ -4,7 +4,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { Colors } from '../constants/Colors';
 import { Languages } from '../constants/Languages';
 import { Styles } from '../constants/Styles';
-import { backHandler, type BackHandlerSubscription } from '../platform/backHandler';
+import { BackKeyHold } from './BackKeyHold';
 import { ApiService } from '../services/api/ApiService';
 import { SessionStore } from '../services/SessionStore';
 import { ValidationUtils } from '../utils/ValidationUtils';
@@ -65,7 +65,7 @@ export class OTPPopup extends Component<object, State> implements OTPPopupHandle
   private codeRequest = 0;
   private verifying = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
-  private backSubscription: BackHandlerSubscription | null = null;
+  private backKey = new BackKeyHold(() => this.display(false));
   private mounted = false;
 
   componentDidMount(): void {
@@ -73,15 +73,7 @@ export class OTPPopup extends Component<object, State> implements OTPPopupHandle
   }
 
   componentDidUpdate(_props: object, previous: State): void {
-    if (previous.displayOTP === this.state.displayOTP) return;
-    if (this.state.displayOTP) {
-      this.backSubscription = backHandler.addListener(() => {
-        this.display(false);
-        return true;
-      });
-    } else {
-      this.releaseBackKey();
-    }
+    if (previous.displayOTP !== this.state.displayOTP) this.backKey.follow(this.state.displayOTP);
   }
 
   componentWillUnmount(): void {
@@ -89,12 +81,7 @@ export class OTPPopup extends Component<object, State> implements OTPPopupHandle
     this.stopCountDown();
     this.timers.forEach(clearTimeout);
     this.timers.clear();
-    this.releaseBackKey();
-  }
-
-  private releaseBackKey(): void {
-    this.backSubscription?.remove();
-    this.backSubscription = null;
+    this.backKey.release();
   }
 
   setParam = ({ mobile, callback }: OTPParams): void => {

@@ -5,7 +5,7 @@ import { Colors } from '../../constants/Colors';
 import { Configs } from '../../constants/Configs';
 import { Languages } from '../../constants/Languages';
 import { Styles } from '../../constants/Styles';
-import { backHandler, type BackHandlerSubscription } from '../../platform/backHandler';
+import { BackKeyHold } from '../BackKeyHold';
 import { deviceInfo } from '../../platform/device';
 import { links } from '../../platform/links';
 import { storePage } from '../../platform/storePage';
@@ -69,7 +69,7 @@ async function openIfPossible(url: string | null): Promise<boolean> {
 export class RatingPopup extends Component<object, State> implements RatingPopupHandle {
   state: State = { displayRate: false, currentRating: 0 };
 
-  private backSubscription: BackHandlerSubscription | null = null;
+  private backKey = new BackKeyHold(() => this.display(false));
   private mounted = false;
 
   componentDidMount(): void {
@@ -77,25 +77,13 @@ export class RatingPopup extends Component<object, State> implements RatingPopup
   }
 
   componentDidUpdate(_props: object, previous: State): void {
-    if (previous.displayRate === this.state.displayRate) return;
-    if (this.state.displayRate) {
-      this.backSubscription = backHandler.addListener(() => {
-        this.display(false);
-        return true;
-      });
-    } else {
-      this.releaseBackKey();
-    }
+    if (previous.displayRate !== this.state.displayRate)
+      this.backKey.follow(this.state.displayRate);
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
-    this.releaseBackKey();
-  }
-
-  private releaseBackKey(): void {
-    this.backSubscription?.remove();
-    this.backSubscription = null;
+    this.backKey.release();
   }
 
   display = (show: boolean): void => {
