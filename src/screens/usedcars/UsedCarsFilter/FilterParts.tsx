@@ -1,7 +1,14 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Colors } from '../../../constants/Colors';
 import { SCREEN_WIDTH } from '../../../constants/Configs';
@@ -54,6 +61,38 @@ type TileProps = {
 
 export const BODY_TILE_SIZE = (SCREEN_WIDTH - 40) / 3;
 
+/** A tickable tile: the touch target and accessibility shared by the body-type and colour grids. */
+function CheckTile({
+  isCheck,
+  label,
+  testID,
+  onPress,
+  style,
+  children,
+}: {
+  isCheck: boolean;
+  label?: string | null;
+  testID?: string;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label ?? ''}
+      accessibilityState={{ checked: isCheck }}
+      aria-checked={isCheck}
+      activeOpacity={0.7}
+      onPress={onPress}
+      style={style}
+    >
+      {children}
+    </TouchableOpacity>
+  );
+}
+
 export const UsedCarsBodyTypeTile = memo(function UsedCarsBodyTypeTile({
   isCheck,
   uri,
@@ -63,13 +102,10 @@ export const UsedCarsBodyTypeTile = memo(function UsedCarsBodyTypeTile({
 }: TileProps & { onPressBodyType: () => void }) {
   const picture = AppUtils.getDisplayableImagePath(uri ?? '');
   return (
-    <TouchableOpacity
+    <CheckTile
+      isCheck={isCheck}
+      label={label}
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label ?? ''}
-      accessibilityState={{ checked: isCheck }}
-      aria-checked={isCheck}
-      activeOpacity={0.7}
       onPress={onPressBodyType}
       style={[styles.tile, { borderColor: isCheck ? Colors.primary : Colors.box }]}
     >
@@ -83,7 +119,7 @@ export const UsedCarsBodyTypeTile = memo(function UsedCarsBodyTypeTile({
       <Text style={[Styles.black12RegularNormal, styles.tileLabel]} numberOfLines={1}>
         {label ?? ''}
       </Text>
-    </TouchableOpacity>
+    </CheckTile>
   );
 });
 
@@ -96,13 +132,10 @@ export const FilterColorItem = memo(function FilterColorItem({
 }: TileProps & { onPressColor: () => void }) {
   const picture = AppUtils.getDisplayableImagePath(uri ?? '');
   return (
-    <TouchableOpacity
+    <CheckTile
+      isCheck={isCheck}
+      label={label}
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label ?? ''}
-      accessibilityState={{ checked: isCheck }}
-      aria-checked={isCheck}
-      activeOpacity={0.7}
       onPress={onPressColor}
       style={styles.colorItem}
     >
@@ -116,7 +149,7 @@ export const FilterColorItem = memo(function FilterColorItem({
       <Text style={[Styles.black14RegularNormal, styles.colorLabel]} numberOfLines={1}>
         {label ?? ''}
       </Text>
-    </TouchableOpacity>
+    </CheckTile>
   );
 });
 
