@@ -1,5 +1,6 @@
 import { useFonts } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { Fonts } from '../constants/Fonts';
 import { AppRoot } from './AppRoot';
 
@@ -10,7 +11,9 @@ export default function App() {
   if (!loaded && !error) return null;
   return (
     <SafeAreaProvider>
-      <AppRoot />
+      <ErrorBoundary testID="root-error">
+        <AppRoot />
+      </ErrorBoundary>
     </SafeAreaProvider>
   );
 }

@@ -145,6 +145,16 @@ describe('AppRoot events', () => {
     show.mockRestore();
   });
 
+  it('cuts a long message to a toast-sized text', () => {
+    renderRoot();
+    const show = jest.spyOn(Toast, 'show');
+    act(() => EventEmitter.emit(EVENT.TOAST, `${'x'.repeat(1024 * 1024)}`));
+    const shown = (show.mock.calls[0][0] as { text1: string }).text1;
+    expect(shown).toHaveLength(200);
+    expect(shown.endsWith('…')).toBe(true);
+    show.mockRestore();
+  });
+
   it('hands "OTP" to the OTP popup and opens the rating popup on "RATING"', () => {
     const { root } = renderRoot();
     const setParam = jest.spyOn(root.otp_pop.current!, 'setParam');

@@ -1,6 +1,7 @@
 // The screen of every route, in one table. A route whose screen is not built yet shows a
 // placeholder with its name; a screen's issue replaces its entry here.
 import type { ComponentType } from 'react';
+import { withErrorBoundaries } from '../components/ErrorBoundary';
 import type { AppStackRouteName, TabRouteName } from '../constants/ScreenName';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { BrandModelPicker, CityPicker, StatePicker } from '../screens/pickers';
@@ -43,7 +44,8 @@ function listeningTabPlaceholder(name: string): ScreenComponent {
   };
 }
 
-export const ScreenRegistry: Record<ScreenRouteName, ScreenComponent> = {
+// Each screen sits in its own error boundary, so one that cannot draw leaves the app usable.
+export const ScreenRegistry: Record<ScreenRouteName, ScreenComponent> = withErrorBoundaries({
   // Tabs.
   UsedCars,
   NewCars: listeningTabPlaceholder('NewCars'),
@@ -92,6 +94,6 @@ export const ScreenRegistry: Record<ScreenRouteName, ScreenComponent> = {
   StatePicker,
   CityPicker,
   OTP: placeholder('OTP'),
-};
+});
 
 export default ScreenRegistry;

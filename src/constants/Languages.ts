@@ -47,6 +47,10 @@ export const Languages = {
     imageSaved: 'Image saved',
     notification: 'Notification',
     locationUnknown: "Can't find location. Please manually select a city from the list below.",
+    screenBroken: 'Something went wrong on this screen.',
+    serverUnreachable: 'Could not reach the server. Check your connection and try again.',
+    retry: 'Try again',
+    goBack: 'Go back',
   },
   unit: {
     lakh: 'Lakh',
