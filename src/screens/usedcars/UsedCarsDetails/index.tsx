@@ -227,8 +227,9 @@ export class UsedCarsDetails extends Component<Props, State> {
     void openWhatsappForListing(contactListingOf(this.state.newsData));
   };
 
+  // The route's id: the listing's own record may not have arrived yet.
   gotoGetSellerDetails = (): void => {
-    openSellerDetails(this, this.state.newsData.ProductId);
+    openSellerDetails(this, this.productId);
   };
 
   onClickWhatsapp = (): Promise<void> => runContactGate(this, this.gotoWhatsapp);
