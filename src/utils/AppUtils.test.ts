@@ -233,7 +233,7 @@ describe('outside links', () => {
     ['+91-9876543210', '+919876543210'],
     ['0091 9876543210', '+919876543210'],
     ['09876543210', '+919876543210'],
-    ['9876543210 (evenings)', '+919876543210'],
+    ['6876543210', '+916876543210'],
   ])('openWhatsapp(%p) opens the chat with %p and the encoded text', async (phone, expected) => {
     await AppUtils.openWhatsapp(phone, 'Hi, is the Swift at ₹4.5 Lakh & 40,000 km still for sale?');
     const url =
@@ -245,13 +245,16 @@ describe('outside links', () => {
     ]);
   });
 
-  it('shows the Notification alert and opens nothing for a phone that is not Indian', async () => {
-    await AppUtils.openWhatsapp('6876543210', 'Hi');
-    expect(getLinkLog()).toEqual([]);
-    expect(getAlertLog().map((a) => [a.title, a.message])).toEqual([
-      ['Notification', '!! Seller Phone No. not exist.'],
-    ]);
-  });
+  it.each(['5876543210', '9876543210 (evenings)'])(
+    'shows the Notification alert and opens nothing for %p, not an Indian mobile number',
+    async (phone) => {
+      await AppUtils.openWhatsapp(phone, 'Hi');
+      expect(getLinkLog()).toEqual([]);
+      expect(getAlertLog().map((a) => [a.title, a.message])).toEqual([
+        ['Notification', '!! Seller Phone No. not exist.'],
+      ]);
+    },
+  );
 
   it.each([
     ['', 'Hi'],
