@@ -250,7 +250,10 @@ export class SessionStoreClass {
   async needValidateUser(): Promise<boolean> {
     const validationTime = Number(this.validUserInfo?.validationTime ?? 0);
     if (!Number.isFinite(validationTime) || validationTime <= 0) return true;
-    const now = (await readServerTime()) ?? Date.now();
+    // Without the server's time a buyer checked before goes through: the phone's clock may be
+    // off, and while the time cannot be read the buyer form cannot store a new check either.
+    const now = await readServerTime();
+    if (now === null) return false;
     return validationTime + VALID_TIME < now;
   }
 

@@ -101,12 +101,15 @@ function tokenText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/**
+ * The tokens of a login-type success. Only the access token is required: some logins come
+ * without a refresh token, and that session simply cannot be renewed when it expires.
+ */
 function asTokenPair(data: unknown): TokenPair | null {
   if (!isEnvelope(data)) return null;
   const { AccessToken, RefreshToken } = data;
   if (typeof AccessToken !== 'string' || AccessToken === '') return null;
-  if (typeof RefreshToken !== 'string' || RefreshToken === '') return null;
-  return { AccessToken, RefreshToken };
+  return { AccessToken, RefreshToken: tokenText(RefreshToken) };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -130,6 +133,12 @@ export function refreshAccessToken(
   }
   const accessToken = tokenText(SessionStore.accessToken);
   if (sentAccessToken !== undefined && sentAccessToken !== accessToken) return Promise.resolve();
+  if (tokenText(SessionStore.refreshToken) === '') {
+    // Nothing to renew with. A guest just meets the 401; a session without a refresh token is
+    // over, as after a refused refresh.
+    if (accessToken !== '') endSession(context);
+    return Promise.resolve();
+  }
 
   const contexts: (ApiCallContext | undefined)[] = [context];
   const promise = (async () => {

@@ -209,4 +209,16 @@ describe('UsedCarsDetails opens', () => {
     fireEvent.press(screen.getByTestId('details-get-seller'));
     await waitFor(() => expect(top().name).toBe('GetSellerDetails'));
   });
+
+  it('asks for the route’s listing when pressed before the listing has arrived', async () => {
+    await logIn(ASHA.email);
+    await serveDetail(makeListingDetail({ ProductId: SEEDED_ID }), 1500);
+    const { top } = renderStack({ name: 'UsedCarsDetails', params: { id: SEEDED_ID } });
+    await pastDebounce();
+    expect(screen.getByTestId('details-title').props.children).toBe('');
+
+    fireEvent.press(screen.getByTestId('details-get-seller'));
+    await waitFor(() => expect(top().name).toBe('UsedCarSellerDetails'));
+    expect(top().params).toEqual({ productId: SEEDED_ID });
+  });
 });
