@@ -175,7 +175,7 @@ describeInBrowser('used-car details in the browser', () => {
         ).__quorvane!.links!.getOpenedUrls().length > 0,
     );
     expect(await openedUrls(page)).toEqual([
-      `whatsapp://send?text=${encodeURIComponent(message)}&phone=+91${detail.PhoneSeller}`,
+      `whatsapp://send?text=${encodeURIComponent(message)}&phone=%2B91${detail.PhoneSeller}`,
     ]);
 
     // Within the week: straight to the seller.

@@ -14,7 +14,6 @@ import { SCREEN_WIDTH } from '../../../constants/Configs';
 import { EVENT, RATING_TYPE, StorageKey } from '../../../constants/Constants';
 import { Languages } from '../../../constants/Languages';
 import { ScreenName } from '../../../constants/ScreenName';
-import { ApiHosts } from '../../../constants/Settings';
 import { Styles } from '../../../constants/Styles';
 import type { SpecEntry, UsedCarListing, UsedCarListingDetail } from '../../../services/api/types';
 import { ApiService } from '../../../services/api/ApiService';
@@ -23,6 +22,7 @@ import { SessionStore } from '../../../services/SessionStore';
 import { SpecsUtils, type SpecGroup } from '../../../services/SpecsUtils';
 import { StorageUtils } from '../../../services/StorageUtils';
 import { AppUtils } from '../../../utils/AppUtils';
+import { LinkUtils } from '../../../utils/LinkUtils';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
 import { ValidationUtils } from '../../../utils/ValidationUtils';
 import { UsedCarA11y } from '../common/a11y';
@@ -203,7 +203,7 @@ export class UsedCarsDetails extends Component<Props, State> {
   };
 
   onShare = (): void => {
-    AppUtils.share(`${ApiHosts.DOMAIN_WEB}${this.state.newsData.Link ?? ''}`);
+    AppUtils.share(LinkUtils.webPageUrl(this.state.newsData.Link));
   };
 
   goBack = (): void => {

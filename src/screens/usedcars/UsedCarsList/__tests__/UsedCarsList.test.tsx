@@ -491,7 +491,7 @@ describe('seller contact from a card', () => {
 
     press('used-car-card-0-whatsapp');
     await waitFor(() => expect(getOpenedUrls()).toHaveLength(1));
-    expect(getOpenedUrls()[0]).toMatch(/^whatsapp:\/\/send\?text=.+&phone=\+91\d{10}$/);
+    expect(getOpenedUrls()[0]).toMatch(/^whatsapp:\/\/send\?text=.+&phone=%2B91\d{10}$/);
 
     press('used-car-card-0-seller');
     await waitFor(() => expect(nav.focusedPath()).toEqual(['App', 'UsedCarSellerDetails']));
