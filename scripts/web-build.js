@@ -57,7 +57,14 @@ function ensureWebBuild({ log = console.log, force = false } = {}) {
   const startedAt = new Date();
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    // The development export: it keeps the stand-in defaults (app.config.ts refuses them in any
+    // other export) and carries the test hooks the browser journeys drive.
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      QUORVANE_WEB_DEV_EXPORT: '1',
+      EXPO_PUBLIC_TEST_HOOKS: '1',
+    },
     encoding: 'utf8',
   });
   if (result.status !== 0) {

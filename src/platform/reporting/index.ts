@@ -1,4 +1,5 @@
 import type { ReportingService } from './types';
+import { exposeTestHook } from '../testHooks';
 
 // Nothing is reported from the browser build; the creation is recorded (without the key).
 let created = 0;
@@ -6,8 +7,7 @@ let created = 0;
 export const Reporting: ReportingService = {
   createClient(config) {
     created += 1;
-    const root = globalThis as { __quorvane?: Record<string, unknown> };
-    (root.__quorvane ??= {}).reporting = { created, hasKey: config.apiKey.length > 0 };
+    exposeTestHook('reporting', { created, hasKey: config.apiKey.length > 0 });
   },
 };
 

@@ -1,4 +1,5 @@
 import type { ShareService } from './types';
+import { exposeTestHook } from '../testHooks';
 
 // The web form records what was shared; a browser that has the Web Share API and is not driven by
 // a test also opens its own sheet.
@@ -31,8 +32,6 @@ export function clearShareLog(): void {
   log.length = 0;
 }
 
-const root = globalThis as { __quorvane?: Record<string, unknown> };
-root.__quorvane = root.__quorvane ?? {};
-root.__quorvane.share = { getLog: getShareLog, clear: clearShareLog };
+exposeTestHook('share', { getLog: getShareLog, clear: clearShareLog });
 
 export default shareSheet;
