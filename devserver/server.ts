@@ -63,6 +63,18 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     defaultJson(req, String(body), done);
   });
 
+  // Before any route or plugin: a route takes the error handler in place when it is added, so
+  // one set later would leave bad JSON and other early failures with the framework's own reply.
+  app.setErrorHandler((error: { statusCode?: number }, req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (!underPrefix(pathOf(req.url), '/api')) {
+      return reply.code(status).type('text/plain; charset=utf-8').send('Request failed');
+    }
+    const code = status >= 500 ? StatusCode.InternalError : StatusCode.InvalidData;
+    const message = status >= 500 ? 'Something went wrong' : 'The request could not be read';
+    return reply.code(status).send(ctx.envelope(code, null, message));
+  });
+
   // Open for local development, but never for the control routes.
   await app.register(cors, {
     delegator: (req, callback) => {
@@ -97,16 +109,6 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
       return reply.code(404).send(ctx.envelope(404, null, 'Not found'));
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-  });
-
-  app.setErrorHandler((error: { statusCode?: number }, req, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (!underPrefix(pathOf(req.url), '/api')) {
-      return reply.code(status).type('text/plain; charset=utf-8').send('Request failed');
-    }
-    const code = status >= 500 ? StatusCode.InternalError : StatusCode.InvalidData;
-    const message = status >= 500 ? 'Something went wrong' : 'The request could not be read';
-    return reply.code(status).send(ctx.envelope(code, null, message));
   });
 
   await app.listen({ port: opts.port ?? 0, host });
