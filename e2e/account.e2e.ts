@@ -7,9 +7,18 @@ import {
   USED_CARS_TAB,
   waitForScreen,
 } from './support/app';
+import { expectAccessible, type ColourPair } from './support/axe';
 import { answerPhotosQuickly } from './usedcars-helpers';
 
 const app = new AppUnderTest();
+
+/** Palette pairs of the account screens that fall short of the contrast rule and stay. */
+const ACCOUNT_CONTRAST: ColourPair[] = [
+  { fg: '#ffffff', bg: '#fe2701', why: "white title on the Google button's brand red" },
+  { fg: '#eb5757', bg: '#ffffff', why: 'the error text style under fields and forms' },
+];
+const checkScreen = (page: Page, screen: string) =>
+  expectAccessible(page, screen, { allowContrast: ACCOUNT_CONTRAST });
 
 const ASHA = { email: 'asha.verma@example.in', password: 'asha1234' };
 const ROHAN = { email: 'rohan.mehta@example.in', password: 'rohan1234' };
@@ -47,6 +56,7 @@ describeInBrowser('sign-in in the browser', () => {
   it('logs in by e-mail from the start, and the session survives a reload', async () => {
     await openLogin();
     await page.screenshot({ path: artifactPath('login.png') });
+    await checkScreen(page, 'Login');
     await signInWith(ASHA.email, ASHA.password);
     await page.waitForSelector(USED_CARS_TAB);
     await waitForScreen(page, 'UsedCars');
@@ -67,6 +77,7 @@ describeInBrowser('sign-in in the browser', () => {
     expect(await mounted('loading-overlay').count()).toBe(0);
     await waitForScreen(page, 'SignIn');
     await page.screenshot({ path: artifactPath('sign-in-refused.png') });
+    await checkScreen(page, 'SignIn');
   });
 
   it("SKIP leads to the UsedCars tab; a login asked for by a listing's star ends back on it, starred", async () => {
@@ -116,6 +127,7 @@ describeInBrowser('sign-in in the browser', () => {
     await visible('login-facebook').click();
     await waitForScreen(page, 'UpdateEmail');
     await page.screenshot({ path: artifactPath('update-email.png') });
+    await checkScreen(page, 'UpdateEmail');
 
     await visible('update-email-field').fill('meera.iyer@mail.in');
     await visible('update-email-send').click();
