@@ -90,7 +90,7 @@ describe('AppRoot route changes', () => {
     expect(navigatorMargin()).toBe(0);
     run(() => NavigationUtils.switchStack(host('Launcher'), 'App'));
     expect(navigatorMargin()).toBe(60);
-    run(() => NavigationUtils.gotoScreen(host('UsedCars'), 'UsedCarsDetails'));
+    run(() => NavigationUtils.gotoScreen(host('UsedCars'), 'UsedCarsDetails', { id: 1 }));
     expect(navigatorMargin()).toBe(0);
   });
 

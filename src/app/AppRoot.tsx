@@ -25,7 +25,7 @@ import { EventEmitter, type EventSubscription } from '../services/EventEmitter';
 import { NavigationUtils } from '../utils/NavigationUtils';
 import { ValidationUtils } from '../utils/ValidationUtils';
 import { AppNavigator, type Screens } from './navigation/AppNavigator';
-import type { ScreenComponent } from './screens';
+import type { LauncherComponent } from './screens';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -42,7 +42,7 @@ const TOAST_MS = 3000;
 type Props = {
   /** Tests hand in their own screens and launcher. */
   screens?: Screens;
-  launcher?: ScreenComponent;
+  launcher?: LauncherComponent;
 };
 
 type State = {
