@@ -3,7 +3,6 @@ import { Languages } from '../constants/Languages';
 import { deviceInfo } from '../platform/device';
 import type { CityRecord, StateRecord, UserInfoRecord } from './api/types';
 import { RsaUtils } from './RsaUtils';
-import { readServerTime } from './ServerClock';
 import { StorageUtils } from './StorageUtils';
 
 export type { CityRecord, StateRecord, UserInfoRecord };
@@ -222,9 +221,11 @@ export class SessionStoreClass {
   /**
    * Whether the buyer must pass a phone check again. A check counts for 7 days by the server's
    * clock; when that clock cannot be read the phone's own clock decides, so an old check does not
-   * let the buyer through whenever the time request fails.
+   * let the buyer through whenever the time request fails. The caller hands in the reader of the
+   * server's clock (`readServerTime` of the server clock module); it is only called for a buyer
+   * with a check to age, and keeps the store free of the API.
    */
-  async needValidateUser(): Promise<boolean> {
+  async needValidateUser(readServerTime: () => Promise<number | null>): Promise<boolean> {
     const validationTime = Number(this.validUserInfo?.validationTime ?? 0);
     if (!Number.isFinite(validationTime) || validationTime <= 0) return true;
     const now = (await readServerTime()) ?? Date.now();
