@@ -5,7 +5,6 @@ import { decodeRecord } from './api/decode';
 import { UserInfoRecordSchema } from './api/schemas';
 import type { CityRecord, StateRecord, UserInfoRecord } from './api/types';
 import { RsaUtils } from './RsaUtils';
-import { readServerTime } from './ServerClock';
 import { StorageUtils } from './StorageUtils';
 
 export type { CityRecord, StateRecord, UserInfoRecord };
@@ -245,9 +244,11 @@ export class SessionStoreClass {
   /**
    * Whether the buyer must pass a phone check again. A check counts for 7 days by the server's
    * clock; when that clock cannot be read the phone's own clock decides, so an old check does not
-   * let the buyer through whenever the time request fails.
+   * let the buyer through whenever the time request fails. The caller hands in the reader of the
+   * server's clock (`readServerTime` of the server clock module); it is only called for a buyer
+   * with a check to age, and keeps the store free of the API.
    */
-  async needValidateUser(): Promise<boolean> {
+  async needValidateUser(readServerTime: () => Promise<number | null>): Promise<boolean> {
     const validationTime = Number(this.validUserInfo?.validationTime ?? 0);
     if (!Number.isFinite(validationTime) || validationTime <= 0) return true;
     // Without the server's time a buyer checked before goes through: the phone's clock may be

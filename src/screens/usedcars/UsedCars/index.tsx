@@ -54,7 +54,7 @@ function buyerCity(): { CityId: number; CityName: string } {
  * Tab "UsedCars": the seller's way into the sell wizard, recommendations from the last car
  * viewed, and the ways into the used-car list by city, brand and budget.
  */
-export class UsedCars extends TabScreenBase<TabScreenProps, State> {
+export class UsedCars extends TabScreenBase<TabScreenProps<'UsedCars'>, State> {
   private mounted = false;
   private offFocus?: () => void;
   private offBlur?: () => void;
@@ -62,7 +62,7 @@ export class UsedCars extends TabScreenBase<TabScreenProps, State> {
   // A reload on focus may overtake the one before it; only the latest fills the cards.
   private recommendTicket = 0;
 
-  constructor(props: TabScreenProps) {
+  constructor(props: TabScreenProps<'UsedCars'>) {
     super(props);
     this.state = {
       listRecommend: [blankCard(), blankCard(), blankCard()],

@@ -42,20 +42,15 @@ import {
   type CarInfo,
 } from './detailsData';
 import { SimilarCarItem } from './SimilarCarItem';
+import type { AppStackScreenProps } from '../../../app/navigation/types';
+import type { UsedCarsDetailsParams } from './types';
+
+export type { UsedCarsDetailsParams } from './types';
 
 const NO_IMAGE_HEIGHT = SCREEN_WIDTH / 1.67;
 const SIMILAR_CARS_TOP = 10;
 
-export type UsedCarsDetailsParams = {
-  id: number;
-  updateList?: (saved?: boolean) => void;
-};
-
-type Props = {
-  // Typed loosely: the navigation helpers take the screen itself.
-  navigation: object;
-  route: { key: string; name?: string; params?: UsedCarsDetailsParams };
-};
+type Props = AppStackScreenProps<'UsedCarsDetails'>;
 
 type State = {
   newsData: UsedCarListingDetail;

@@ -27,6 +27,7 @@ import {
   type UsedCarsHarness,
 } from '../../common/testing/harness';
 import type { UsedCarFilterResult } from '../../UsedCarsFilter/types';
+import { asLakh } from '../../../../services/api/units';
 
 withStandInServer();
 
@@ -324,8 +325,8 @@ describe('filter and city', () => {
         transmissionId: 2,
         minYear: 2015,
         maxYear: Number(YEAR),
-        minPrice: 2,
-        maxPrice: 5,
+        minPrice: asLakh(2),
+        maxPrice: asLakh(5),
         colorId: 0,
         bodyTypeId: 3,
         numOfKmMin: 0,
