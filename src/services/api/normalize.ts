@@ -3,6 +3,8 @@ import { EVENT } from '../../constants/Constants';
 import { EventEmitter } from '../EventEmitter';
 import { SessionStore } from '../SessionStore';
 import { createApiClient } from './client';
+import { decodeRecord } from './decode';
+import { UserInfoRecordSchema } from './schemas';
 import type { ApiCallContext, ApiResult, TokenPair, UserInfoRecord } from './types';
 
 /** The parts of an HTTP client reply the rules read (apisauce's response has them all). */
@@ -257,7 +259,11 @@ async function interpret(
         if (!pair) return result;
         storePair(pair);
       } else if (endPoint === APIConfig.GET_USER_INFO) {
-        SessionStore.setUserInfo(data as UserInfoRecord);
+        // Only a record is a user; anything else would be stored and read back as one.
+        const user = decodeRecord(UserInfoRecordSchema, data);
+        result.data = user;
+        if (!user) return result;
+        SessionStore.setUserInfo(user);
       }
       result.isSuccess = true;
       return result;

@@ -47,7 +47,11 @@ const USER = {
 
 /** Calls that stand for each context of the rules, with the path their fault is set on. */
 const calls: Record<string, { path: string; run: () => Promise<ApiResult<unknown>> }> = {
-  none: { path: APIConfig.GET_SERVER_TIME, run: () => ApiService.getServerTime() },
+  // A call whose Data the app hands on as sent, so the rules are seen apart from decoding.
+  none: {
+    path: APIConfig.CHECK_EMAIL_EXIST,
+    run: () => ApiService.checkExistEmail('x@example.in'),
+  },
   usedCars: {
     path: APIConfig.GET_LIST_USED_CARS,
     run: () => ApiService.getListUsedCars(makeUsedCarQuery()),

@@ -26,10 +26,11 @@ withStandInServer();
 
 const SEEDED_ID = 1045;
 
-async function seeded(id = SEEDED_ID): Promise<UsedCarListingDetail> {
+/** A seeded listing, which has every nested record. */
+async function seeded(id = SEEDED_ID): Promise<Required<UsedCarListingDetail>> {
   const reply = await ApiService.getUsedCarDetails(id);
   if (!reply.data) throw new Error(`listing ${id} is not in the seed`);
-  return reply.data;
+  return reply.data as Required<UsedCarListingDetail>;
 }
 
 async function openDetails(id = SEEDED_ID, updateList?: () => void) {
