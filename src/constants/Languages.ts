@@ -443,6 +443,9 @@ export const Languages = {
     get supportEmail(): string {
       return supportEmail();
     },
+    get noMailApp(): string {
+      return `No mail app is set up on this phone. Please write to us at ${supportEmail()}`;
+    },
     feedBackSubject: 'Quorvane application feedback',
     feedBackContent:
       'App version: %v \nSystem OS Version: %o\nDevice Model: %d\nDevice ID: %i\nYour feedback\n\n--Please type from this line--',
