@@ -30,9 +30,19 @@ const SKIP_DEBOUNCE_MS = 200;
 
 type Provider = 'facebook' | 'google';
 
-/** A refused social login's data: the sign-up data of an account without e-mail. */
+/**
+ * A refused social login's data: the sign-up data of an account without e-mail. Without its
+ * checksum or provider id it cannot complete a sign-up, so it counts as no data.
+ */
 function isSignupData(data: unknown): data is SocialSignupData {
-  return typeof data === 'object' && data !== null && 'Checksum' in data;
+  if (typeof data !== 'object' || data === null) return false;
+  const { Checksum, ProviderId } = data as Partial<SocialSignupData>;
+  return (
+    typeof Checksum === 'string' &&
+    Checksum !== '' &&
+    typeof ProviderId === 'string' &&
+    ProviderId !== ''
+  );
 }
 
 type Props = {
