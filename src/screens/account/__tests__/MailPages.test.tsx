@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { pressBack } from '../../../platform/backHandler';
 import { resetNavigationDebounce } from '../../../utils/NavigationUtils';
 import { termsContent } from '../TermsConditions/content';
 import {
@@ -74,11 +75,12 @@ describe('SignUpSuccess', () => {
   });
 
   it.each([
-    ['Got it', 'mail-sent-got-it'],
-    ['the back arrow', 'header-bar-left'],
-  ])('%s returns to the one Login, closing SignIn, the form and the page', async (_c, testID) => {
+    ['Got it', () => press('mail-sent-got-it')],
+    ['the back arrow', () => press('header-bar-left')],
+    ['the back key', () => act(() => void pressBack())],
+  ])('%s returns to the one Login, closing SignIn, the form and the page', async (_c, goBack) => {
     const nav = await openPage();
-    press(testID);
+    goBack();
     await waitFor(() => expect(nav.stack('Auth')).toEqual(['Login']));
   });
 });
