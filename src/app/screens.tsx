@@ -2,7 +2,15 @@
 // placeholder with its name; a screen's issue replaces its entry here.
 import type { Component, ComponentType, ReactElement, ReactNode } from 'react';
 import type { AppStackRouteName, TabRouteName } from '../constants/ScreenName';
-import { Login, SignIn, UpdateEmail } from '../screens/account';
+import {
+  ForgotPassword,
+  Login,
+  SignIn,
+  SignUp,
+  SignUpSuccess,
+  TermsConditions,
+  UpdateEmail,
+} from '../screens/account';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { BrandModelPicker, CityPicker, StatePicker } from '../screens/pickers';
 import { GetSellerDetails } from '../screens/usedcars/GetSellerDetails';
@@ -107,10 +115,10 @@ export const ScreenRegistry: Screens = {
   UserNotify: placeholder('UserNotify'),
   Login,
   SignIn,
-  SignUp: placeholder('SignUp'),
-  SignUpSuccess: placeholder('SignUpSuccess'),
-  TermsConditions: placeholder('TermsConditions'),
-  ForgotPassword: placeholder('ForgotPassword'),
+  SignUp,
+  SignUpSuccess,
+  TermsConditions,
+  ForgotPassword,
   UpdateEmail,
 
   // Shared pickers and the phone check as a route.
