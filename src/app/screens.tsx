@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import type { AppStackRouteName, TabRouteName } from '../constants/ScreenName';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { SellCars } from '../screens/sellcar/SellCars';
 import { BrandModelPicker, CityPicker, StatePicker } from '../screens/pickers';
 import { GetSellerDetails } from '../screens/usedcars/GetSellerDetails';
 import { UsedCarDetailsImage } from '../screens/usedcars/UsedCarDetailsImage';
@@ -48,7 +49,7 @@ export const ScreenRegistry: Record<ScreenRouteName, ScreenComponent> = {
   UsedCars,
   NewCars: listeningTabPlaceholder('NewCars'),
   Articles: placeholder('Articles'),
-  SellCars: placeholder('SellCars'),
+  SellCars,
   Profile: placeholder('Profile'),
 
   // Used cars.

@@ -13,6 +13,7 @@ import type {
   CityPickerParams,
   StatePickerParams,
 } from '../../screens/pickers/types';
+import type { SellCarsParams } from '../../screens/sellcar/types';
 
 type AnyParams = object | undefined;
 
@@ -32,7 +33,7 @@ export type TabParamList = {
   UsedCars: AnyParams;
   NewCars: AnyParams;
   Articles: { activeTab?: number } | undefined;
-  SellCars: { data?: unknown } | undefined;
+  SellCars: SellCarsParams;
   Profile: AnyParams;
 };
 

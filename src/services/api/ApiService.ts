@@ -4,6 +4,7 @@ import { EventEmitter } from '../EventEmitter';
 import { SessionStore } from '../SessionStore';
 import { createApiClient, pathValue } from './client';
 import { requestUserInfo } from './normalize';
+import { decodeOwnListingDetail } from './ownListingDetail';
 import { sendRequest } from './request';
 import { loadStaticList } from './staticLists';
 import type {
@@ -468,10 +469,13 @@ const getListUserProduct = (query: UserProductQuery) =>
 
 const postNews = (body: ListingPostRequest) => post<unknown>(APIConfig.POST_NEWS, body);
 
-const getPostNewsDetail = (query: ProductIdQuery) =>
-  get<OwnListingDetail>(APIConfig.GET_POST_NEWS_BY_ID, {
+/** A reply whose `Data` is not a listing comes back without data. */
+async function getPostNewsDetail(query: ProductIdQuery): Promise<ApiResult<OwnListingDetail>> {
+  const result = await get<unknown>(APIConfig.GET_POST_NEWS_BY_ID, {
     productId: query.productId,
   } satisfies ProductIdQuery);
+  return { ...result, data: result.data === null ? null : decodeOwnListingDetail(result.data) };
+}
 
 const hideProduct = (body: ProductIdQuery) => post<unknown>(APIConfig.HIDE_PRODUCT, body);
 
