@@ -88,6 +88,11 @@ export class CarDetailsStep extends Component<SellCarStepProps, State> implement
     });
   }
 
+  /** The suggested titles follow brand, model and year, which live in the draft, not the state. */
+  private redrawSuggestions(): void {
+    if (this.mounted) this.forceUpdate();
+  }
+
   updateBrand = (draft: SellCarDraft): void => {
     this.brandField.current?.setValue(draft.brand?.Name ?? '');
     this.modelField.current?.setValue(draft.model?.Name ?? '');
@@ -164,6 +169,7 @@ export class CarDetailsStep extends Component<SellCarStepProps, State> implement
       this.versionField.current?.setVisible(!!data.model);
     }
     this.store();
+    this.redrawSuggestions();
   };
 
   openYearPicker = (): void => {
@@ -176,6 +182,7 @@ export class CarDetailsStep extends Component<SellCarStepProps, State> implement
     this.yearField.current?.setValue(this.data.year);
     this.store();
     this.deleteError('year');
+    this.redrawSuggestions();
   };
 
   openColorPicker = (): void => {

@@ -193,6 +193,18 @@ describe('CarDetailsStep', () => {
     expect(data.version).toBeNull();
   });
 
+  it('shows the suggestions once the year is chosen', async () => {
+    renderStep(complete({ year: '' }));
+    expect(screen.queryByTestId('sell-suggestions')).toBeNull();
+    fireEvent.press(screen.getByTestId('sell-car-year-picker'));
+    await screen.findByText('2015');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 500));
+    });
+    fireEvent.press(screen.getByRole('button', { name: '2015' }));
+    expect(await screen.findByText('2015 Kestrel Glide in Pune')).toBeTruthy();
+  });
+
   it('marks a suggestion typed as the title, and a pressed suggestion replaces the title', () => {
     const data = complete({ title: '' });
     renderStep(data);

@@ -147,7 +147,9 @@ describe('SellCars openings', () => {
     press('sell-next');
     await flush();
     expect(screen.getByTestId('sell-car-details')).toBeTruthy();
-    pressBack();
+    act(() => {
+      pressBack();
+    });
     await flush();
     expect(fieldText('sell-contact-name')).toBe('Kabir');
     expect(fieldText('sell-contact-city')).toBe('Pune');
@@ -179,7 +181,9 @@ describe('SellCars editing a posted listing', () => {
     expect(await storedDraft()).toMatchObject({ name: 'Unfinished new listing' });
 
     // Back on step 1 closes; the next edit of the same listing takes its changes up again.
-    pressBack();
+    act(() => {
+      pressBack();
+    });
     await flush();
     expect(app.focusedPath()).toEqual(['App', 'TabNavigator', 'UsedCars']);
     await app.openSellCars({ data: listing as never });
