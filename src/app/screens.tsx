@@ -12,6 +12,7 @@ import {
   UpdateEmail,
 } from '../screens/account';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { SellCars } from '../screens/sellcar/SellCars';
 import { BrandModelPicker, CityPicker, StatePicker } from '../screens/pickers';
 import { GetSellerDetails } from '../screens/usedcars/GetSellerDetails';
 import { UsedCarDetailsImage } from '../screens/usedcars/UsedCarDetailsImage';
@@ -81,7 +82,7 @@ export const ScreenRegistry: Screens = {
   UsedCars,
   NewCars: listeningTabPlaceholder('NewCars'),
   Articles: placeholder('Articles'),
-  SellCars: placeholder('SellCars'),
+  SellCars,
   Profile: placeholder('Profile'),
 
   // Used cars.

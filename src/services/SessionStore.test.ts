@@ -170,6 +170,7 @@ describe('SessionStore logout', () => {
       time: 1_700_000_000_000,
     });
     store.setCacheSellCar({ step: 2 });
+    store.setCacheSellCarEdit({ productId: 9 });
     first.storage.saveDataToKey(StorageKey.KEY_LAST_USED_CAR_DATA, JSON.stringify({ brandId: 3 }));
     first.storage.saveDataToKey(StorageKey.KEY_API_VERSION, JSON.stringify({ Version: 7 }));
     const deviceToken = store.deviceToken;
@@ -191,6 +192,7 @@ describe('SessionStore logout', () => {
     });
     expect(again.store.validUserInfo).toEqual(DEFAULT_VALIDATION);
     expect(await stored('KEY_CACHE_SELL_CAR')).toBe('null');
+    expect(await stored('KEY_CACHE_SELL_CAR_EDIT')).toBe('null');
     expect(await stored('KEY_LAST_USED_CAR_DATA')).toBeNull();
     expect(await storedJson('KEY_API_VERSION')).toEqual({ Version: 7 });
     const draft = await new Promise((resolve) => again.store.getCacheSellCar(resolve));

@@ -274,6 +274,19 @@ export class SessionStoreClass {
     );
   }
 
+  /** The unsent changes to a posted listing; kept apart so an edit never replaces a new draft. */
+  setCacheSellCarEdit<T>(draft: T | null | undefined): void {
+    StorageUtils.saveDataToKey(StorageKey.KEY_CACHE_SELL_CAR_EDIT, JSON.stringify(draft ?? null));
+  }
+
+  /** Like `getCacheSellCar`, for the edit's slot. */
+  getCacheSellCarEdit<T = unknown>(callback: (draft: T | null) => void): void {
+    StorageUtils.getDataByKey(StorageKey.KEY_CACHE_SELL_CAR_EDIT).then(
+      (text) => callback(parseOr<T | null>(text, null)),
+      () => console.warn('Reading the edit draft failed'),
+    );
+  }
+
   resetLastUsedCarData(): void {
     StorageUtils.clearDataOfKey(StorageKey.KEY_LAST_USED_CAR_DATA);
   }
@@ -284,6 +297,7 @@ export class SessionStoreClass {
     this.setRefreshToken('');
     this.setAccessToken('');
     this.setCacheSellCar(null);
+    this.setCacheSellCarEdit(null);
     this.resetDefaultValidUserInfo();
     this.resetLastUsedCarData();
   }

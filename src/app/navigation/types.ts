@@ -32,6 +32,7 @@ import type { UsedCarSellerDetailsParams } from '../../screens/usedcars/UsedCarS
 import type { UsedCarsDetailsParams } from '../../screens/usedcars/UsedCarsDetails/types';
 import type { UsedCarsFilterParams } from '../../screens/usedcars/UsedCarsFilter/types';
 import type { UsedCarsListParams } from '../../screens/usedcars/UsedCarsList/types';
+import type { SellCarsParams } from '../../screens/sellcar/types';
 
 type AnyParams = object | undefined;
 
@@ -51,7 +52,7 @@ export type TabParamList = {
   UsedCars: undefined;
   NewCars: AnyParams;
   Articles: { activeTab?: number } | undefined;
-  SellCars: { data?: unknown } | undefined;
+  SellCars: SellCarsParams;
   Profile: AnyParams;
 };
 
