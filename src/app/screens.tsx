@@ -2,6 +2,11 @@
 // placeholder with its name; a screen's issue replaces its entry here.
 import type { ComponentType } from 'react';
 import type { AppStackRouteName, TabRouteName } from '../constants/ScreenName';
+import { AllBrands } from '../screens/newcars/AllBrands';
+import { BrandOrPricePicker } from '../screens/newcars/BrandOrPricePicker';
+import { NewCars } from '../screens/newcars/NewCars';
+import { NewCarsFilter } from '../screens/newcars/NewCarsFilter';
+import { NewCarsList } from '../screens/newcars/NewCarsList';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { BrandModelPicker, CityPicker, StatePicker } from '../screens/pickers';
 import { GetSellerDetails } from '../screens/usedcars/GetSellerDetails';
@@ -11,7 +16,6 @@ import { UsedCarsDetails } from '../screens/usedcars/UsedCarsDetails';
 import { UsedCarsFilter } from '../screens/usedcars/UsedCarsFilter';
 import { UsedCarsList } from '../screens/usedcars/UsedCarsList';
 import { UsedCarSellerDetails } from '../screens/usedcars/UsedCarSellerDetails';
-import { TabScreenBase } from './TabScreenBase';
 
 /** Routes that show a screen (the tab navigator and the second Articles route are not among them). */
 export type ScreenRouteName = Exclude<AppStackRouteName, 'TabNavigator' | 'Article'> | TabRouteName;
@@ -24,29 +28,10 @@ function placeholder(name: string): ScreenComponent {
   return Screen;
 }
 
-/** A tab that, like its real screen, hears the tab events for as long as it is mounted. */
-function listeningTabPlaceholder(name: string): ScreenComponent {
-  return class ListeningTab extends TabScreenBase {
-    static displayName = `Placeholder(${name})`;
-
-    componentDidMount(): void {
-      this.onWillFocus();
-    }
-
-    componentWillUnmount(): void {
-      this.onWillBlur();
-    }
-
-    render() {
-      return <PlaceholderScreen name={name} />;
-    }
-  };
-}
-
 export const ScreenRegistry: Record<ScreenRouteName, ScreenComponent> = {
   // Tabs.
   UsedCars,
-  NewCars: listeningTabPlaceholder('NewCars'),
+  NewCars,
   Articles: placeholder('Articles'),
   SellCars: placeholder('SellCars'),
   Profile: placeholder('Profile'),
@@ -61,14 +46,14 @@ export const ScreenRegistry: Record<ScreenRouteName, ScreenComponent> = {
   UsedCarDetailsImage,
 
   // New cars and articles.
-  NewCarsList: placeholder('NewCarsList'),
-  NewCarsFilter: placeholder('NewCarsFilter'),
+  NewCarsList,
+  NewCarsFilter,
   NewCarsDetails: placeholder('NewCarsDetails'),
   NewCarsGallery: placeholder('NewCarsGallery'),
-  AllBrands: placeholder('AllBrands'),
+  AllBrands,
   NewCarsWriteReview: placeholder('NewCarsWriteReview'),
   NewCarsGetOffers: placeholder('NewCarsGetOffers'),
-  BrandOrPricePicker: placeholder('BrandOrPricePicker'),
+  BrandOrPricePicker,
   NewCarsGetOffersSuccess: placeholder('NewCarsGetOffersSuccess'),
   ArticleDetail: placeholder('ArticleDetail'),
   ArticleSearchRS: placeholder('ArticleSearchRS'),

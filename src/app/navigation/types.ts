@@ -13,6 +13,13 @@ import type {
   CityPickerParams,
   StatePickerParams,
 } from '../../screens/pickers/types';
+import type {
+  AllBrandsParams,
+  BrandOrPricePickerParams,
+  NewCarsDetailsParams,
+  NewCarsFilterParams,
+  NewCarsListParams,
+} from '../../screens/newcars/types';
 
 type AnyParams = object | undefined;
 
@@ -43,6 +50,11 @@ export type AppStackParamList = {
   CityPicker: CityPickerParams | undefined;
   StatePicker: StatePickerParams | undefined;
   BrandModelPicker: BrandModelPickerParams;
+  NewCarsList: NewCarsListParams;
+  NewCarsFilter: NewCarsFilterParams;
+  AllBrands: AllBrandsParams;
+  BrandOrPricePicker: BrandOrPricePickerParams;
+  NewCarsDetails: NewCarsDetailsParams;
 } & AuthParamList & {
     [
       R in Exclude<
@@ -53,6 +65,11 @@ export type AppStackParamList = {
         | 'CityPicker'
         | 'StatePicker'
         | 'BrandModelPicker'
+        | 'NewCarsList'
+        | 'NewCarsFilter'
+        | 'AllBrands'
+        | 'BrandOrPricePicker'
+        | 'NewCarsDetails'
         | AuthStackRouteName
       >
     ]: AnyParams;

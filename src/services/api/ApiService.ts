@@ -5,6 +5,16 @@ import { SessionStore } from '../SessionStore';
 import { createApiClient, pathValue } from './client';
 import { requestUserInfo } from './normalize';
 import { sendRequest } from './request';
+import {
+  ArticleSummarySchema,
+  BrandRecordSchema,
+  decodeResult,
+  listOf,
+  NewCarBodyTypeGroupsSchema,
+  NewCarListPageSchema,
+  NewCarSummarySchema,
+  recordOfLists,
+} from './newCarRecords';
 import { loadStaticList } from './staticLists';
 import type {
   ApiResult,
@@ -190,12 +200,20 @@ const getCityByLocation = (
 const getCitiesByState = (regionId: Id) =>
   get<CityRecord[]>(`${APIConfig.GET_CITES_BY_STATE}${pathValue(regionId)}`);
 
-const getListBrands = (top: Id, type: Id) =>
-  get<BrandRecord[]>(
-    `${APIConfig.GET_LIST_BRANDS}${appended([
-      ['Top', top],
-      ['Type', type],
-    ])}`,
+const brandList = listOf(BrandRecordSchema);
+const newCarList = listOf(NewCarSummarySchema);
+const emptyList = () => [];
+
+const getListBrands = async (top: Id, type: Id): Promise<ApiResult<BrandRecord[]>> =>
+  decodeResult(
+    await get<unknown>(
+      `${APIConfig.GET_LIST_BRANDS}${appended([
+        ['Top', top],
+        ['Type', type],
+      ])}`,
+    ),
+    brandList,
+    emptyList,
   );
 
 const getListModels = (brandId: Id) =>
@@ -302,19 +320,31 @@ const verifyOTP = (query: VerifyOtpQuery) =>
 // ---------------------------------------------------------------------------------------------
 // New cars
 
-const getListTrendingCars = (top: Id) =>
-  get<NewCarSummary[]>(`${APIConfig.GET_LIST_TRENDING_CARS}${appended([['Top', top]])}`);
-const getListLatestCars = (top: Id) =>
-  get<NewCarSummary[]>(`${APIConfig.GET_LIST_LATEST_CARS}${appended([['Top', top]])}`);
-const getListUpComingCars = (top: Id) =>
-  get<NewCarSummary[]>(`${APIConfig.GET_LIST_UPCOMING_CARS}${appended([['Top', top]])}`);
-const getListBodyTypeCars = (top: Id) =>
-  get<NewCarBodyTypeGroups>(`${APIConfig.GET_LIST_BODYTYPE_CARS}${appended([['Top', top]])}`);
+/** A list of new cars at a path with "?Top=" appended. */
+const topNewCars = async (path: string, top: Id): Promise<ApiResult<NewCarSummary[]>> =>
+  decodeResult(await get<unknown>(`${path}${appended([['Top', top]])}`), newCarList, emptyList);
+
+const getListTrendingCars = (top: Id) => topNewCars(APIConfig.GET_LIST_TRENDING_CARS, top);
+const getListLatestCars = (top: Id) => topNewCars(APIConfig.GET_LIST_LATEST_CARS, top);
+const getListUpComingCars = (top: Id) => topNewCars(APIConfig.GET_LIST_UPCOMING_CARS, top);
+
+const bodyTypeGroups = recordOfLists(NewCarBodyTypeGroupsSchema);
+
+const getListBodyTypeCars = async (top: Id): Promise<ApiResult<NewCarBodyTypeGroups>> =>
+  decodeResult(
+    await get<unknown>(`${APIConfig.GET_LIST_BODYTYPE_CARS}${appended([['Top', top]])}`),
+    bodyTypeGroups,
+  );
 
 const getListGalleryCars = (newsCarId: Id) =>
   get<NewCarGallery>(`${APIConfig.GET_LIST_GALLERY_CARS}${appended([['NewsCarId', newsCarId]])}`);
 
-const getPopularComparisons = () => get<ArticleSummary[]>(APIConfig.GET_POPULAR_COMPARISONS);
+const getPopularComparisons = async (): Promise<ApiResult<ArticleSummary[]>> =>
+  decodeResult(
+    await get<unknown>(APIConfig.GET_POPULAR_COMPARISONS),
+    listOf(ArticleSummarySchema),
+    emptyList,
+  );
 
 const getNewCarOverView = (productId: Id) =>
   get<NewCarOverviewReply>(`${APIConfig.GET_NEW_CAR_OVERVIEW}${appended([['NewsId', productId]])}`);
@@ -351,8 +381,22 @@ const getUserReview = (productId: Id, pageIndex: Id) =>
     ])}`,
   );
 
-const getListNewCars = (query: NewCarQuery) =>
-  get<NewCarListPage>(APIConfig.GET_LIST_NEW_CARS, query);
+const newCarPage = recordOfLists(NewCarListPageSchema);
+
+/** The query's keys in their order, whatever order the caller's record has. */
+const getListNewCars = async (query: NewCarQuery): Promise<ApiResult<NewCarListPage>> =>
+  decodeResult(
+    await get<unknown>(APIConfig.GET_LIST_NEW_CARS, {
+      BrandId: query.BrandId,
+      MinPrice: query.MinPrice,
+      MaxPrice: query.MaxPrice,
+      PageIndex: query.PageIndex,
+      PageSize: query.PageSize,
+      SortId: query.SortId,
+      BodyTypeId: query.BodyTypeId,
+    } satisfies NewCarQuery),
+    newCarPage,
+  );
 
 const getListSuggestion = (query: SuggestionQuery) =>
   get<UsedCarSuggestion>(APIConfig.GET_LIST_SUGGESTION, {
