@@ -82,7 +82,7 @@ export const NewCarsBodyTypeTile = memo(function NewCarsBodyTypeTile({
         contentFit="contain"
         cachePolicy="memory-disk"
         style={styles.tilePicture}
-        accessible={false}
+        accessibilityLabel=""
       />
       <Text style={[Styles.black12RegularNormal, styles.tileLabel]} numberOfLines={1}>
         {item.AutoTypeName ?? ''}

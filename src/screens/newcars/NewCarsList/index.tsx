@@ -268,7 +268,6 @@ export class NewCarsList extends Component<Props, State> {
         <TouchableOpacity
           testID="new-cars-list-filter"
           accessibilityRole="button"
-          accessibilityLabel={`${Languages.common.filters} ${countFilter}`}
           style={styles.half}
           onPress={this.pressFilter}
         >

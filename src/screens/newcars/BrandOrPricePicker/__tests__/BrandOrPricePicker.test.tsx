@@ -41,11 +41,8 @@ describe('brand mode', () => {
     fireEvent.press(rows()[2]);
     await flush();
     expect(picked).toHaveLength(1);
-    expect(picked[0].record).toEqual({
-      BrandId: expect.any(Number),
-      Name: expect.any(String),
-      ImageUrl: expect.any(String),
-    });
+    // The record as it came, not a copy cut down to a few fields.
+    expect(picked[0].record).toBe(listProps().data[2]);
     expect(picked[0].stack).toEqual(['TabNavigator', 'BrandOrPricePicker']);
     expect(nav.stack('App')).toEqual(['TabNavigator']);
   });
