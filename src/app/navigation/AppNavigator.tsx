@@ -5,8 +5,16 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { createContext, useContext, type ComponentType } from 'react';
-import { Image, type ImageSourcePropType } from 'react-native';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Colors } from '../../constants/Colors';
 import { Languages } from '../../constants/Languages';
 import {
@@ -101,12 +109,53 @@ function tabOptions(name: TabRouteName) {
   });
 }
 
+type TabSceneNavigation = {
+  isFocused: () => boolean;
+  addListener: (event: 'focus' | 'blur', callback: () => void) => () => void;
+};
+
+// The tab view keeps a tab that is not shown mounted, behind the shown one; in a browser keyboard
+// focus and screen readers could still reach it there, so the page leaves it out while hidden.
+const hiddenTabScene = Platform.select({ web: { display: 'none' as const }, default: null });
+
+function TabScene({
+  navigation,
+  children,
+}: {
+  navigation: TabSceneNavigation;
+  children: ReactNode;
+}) {
+  const [focused, setFocused] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return <View style={[tabSceneStyles.scene, !focused && hiddenTabScene]}>{children}</View>;
+}
+
+const tabSceneStyles = StyleSheet.create({ scene: { flex: 1 } });
+
+function tabSceneLayout({
+  navigation,
+  children,
+}: {
+  navigation: TabSceneNavigation;
+  children: ReactElement;
+}) {
+  return <TabScene navigation={navigation}>{children}</TabScene>;
+}
+
 function TabNavigator() {
   const screens = useContext(ScreensContext);
   // Coming back to the tabs redraws the bar, and with it the Profile tab's label.
   useIsFocused();
   return (
     <Tab.Navigator
+      screenLayout={tabSceneLayout}
       screenOptions={{
         headerShown: false,
         lazy: true,
