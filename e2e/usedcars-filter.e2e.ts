@@ -66,7 +66,7 @@ describeInBrowser('the used-car filter in the browser', () => {
     await page.getByTestId('budget-chip-1').click(); // 2 - 5 Lakh
     await expect(text('filter-price-min')).resolves.toBe('Min: 2 Lakh');
     await expect(text('filter-price-max')).resolves.toBe('Max: 5 Lakh');
-    await expect(page.getByTestId('budget-chip-1').getAttribute('aria-selected')).resolves.toBe(
+    await expect(page.getByTestId('budget-chip-1').getAttribute('aria-pressed')).resolves.toBe(
       'true',
     );
 
@@ -119,7 +119,7 @@ describeInBrowser('the used-car filter in the browser', () => {
 
     // The filter opens again with that choice; Reset and Apply open the list up again.
     await openFilter();
-    await expect(page.getByTestId('budget-chip-1').getAttribute('aria-selected')).resolves.toBe(
+    await expect(page.getByTestId('budget-chip-1').getAttribute('aria-pressed')).resolves.toBe(
       'true',
     );
     await expect(checked('transmission-1')).resolves.toBe('true');

@@ -19,12 +19,14 @@ import { ScreenName } from '../constants/ScreenName';
 import { BuildSettings } from '../constants/Settings';
 import { Styles } from '../constants/Styles';
 import { Analytics } from '../platform/analytics';
+import { backHandler } from '../platform/backHandler';
 import { Reachability, type ReachabilitySubscription } from '../platform/reachability';
 import { Splash } from '../platform/splash';
 import { EventEmitter, type EventSubscription } from '../services/EventEmitter';
 import { NavigationUtils } from '../utils/NavigationUtils';
 import { ValidationUtils } from '../utils/ValidationUtils';
 import { AppNavigator, type Screens } from './navigation/AppNavigator';
+import { linking } from './navigation/linking';
 import type { ScreenComponent } from './screens';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -154,6 +156,7 @@ export class AppRoot extends Component<Props, State> {
               ref={this.RootNavigator}
               onReady={this.onReady}
               onStateChange={this.onStateChange}
+              linking={backHandler.usesBrowserHistory ? linking : undefined}
               documentTitle={{ formatter: () => BuildSettings.REGISTERED_NAME }}
             >
               <AppNavigator screens={this.props.screens} launcher={this.props.launcher} />
@@ -161,7 +164,13 @@ export class AppRoot extends Component<Props, State> {
           </View>
           {enableSearchBar && <SearchBarOverlay ref={this.searchBar} style={styles.searchBar} />}
           {!isConnected && (
-            <View style={styles.noInternet} testID="no-internet" accessibilityRole="alert">
+            // The band only tells: taps reach the controls beneath it.
+            <View
+              style={styles.noInternet}
+              pointerEvents="none"
+              testID="no-internet"
+              accessibilityRole="alert"
+            >
               <Text style={Styles.white18RegularNormal}>{Languages.common.noInternet}</Text>
             </View>
           )}

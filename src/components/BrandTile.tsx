@@ -33,6 +33,7 @@ export const BrandTile = memo(function BrandTile({
     >
       <View style={styles.inner}>
         <Image
+          accessibilityLabel=""
           testID={`${id}-logo`}
           source={dataItem.ImageUrl ? { uri: dataItem.ImageUrl } : null}
           cachePolicy="memory-disk"

@@ -78,10 +78,13 @@ export const ConfirmPopup = forwardRef<ConfirmPopupRef, ConfirmPopupProps>(
     // While the dialog shows it has the back key, whatever lies beneath it.
     useEffect(() => {
       if (!isDisplay) return undefined;
-      const subscription = backHandler.addListener(() => {
-        onBackPress();
-        return true;
-      });
+      const subscription = backHandler.addListener(
+        () => {
+          onBackPress();
+          return true;
+        },
+        { popup: true },
+      );
       return () => subscription.remove();
     }, [isDisplay]);
 

@@ -10,3 +10,12 @@ export const A11yLabels = {
   checked: 'Ticked',
   unchecked: 'Not ticked',
 } as const;
+
+/** The name of one photo of a set. */
+export const photoLabel = (number: number, count: number): string => `Photo ${number} of ${count}`;
+
+/**
+ * The on/off state of a toggle button in a browser ("aria-pressed"; a button takes no
+ * "aria-selected"). Phones read the state from `accessibilityState`.
+ */
+export const pressedState = (pressed: boolean): object => ({ 'aria-pressed': pressed });

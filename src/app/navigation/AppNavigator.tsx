@@ -19,6 +19,7 @@ import {
   TAB_ROUTES,
   type TabRouteName,
 } from '../../constants/ScreenName';
+import { backHandler } from '../../platform/backHandler';
 import { SessionStore } from '../../services/SessionStore';
 import { NavigationUtils } from '../../utils/NavigationUtils';
 import { Launcher } from '../Launcher';
@@ -108,6 +109,14 @@ function TabNavigator() {
   );
 }
 
+// The browser's back closes a popup that holds the back key before it closes the screen, as the
+// phone's key does; the navigator then puts the browser's address back.
+const stackListeners = {
+  beforeRemove: (event: { preventDefault(): void }) => {
+    if (backHandler.popupTakesBrowserBack()) event.preventDefault();
+  },
+};
+
 /** Runs whenever the stack works out the tab route's options, i.e. after every change while the tabs exist. */
 function recordLastTab({ route }: { route: RouteProp<ParamListBase> }) {
   const tab = (getFocusedRouteNameFromRoute(route) ?? ScreenName.usedCars) as TabRouteName;
@@ -118,7 +127,7 @@ function recordLastTab({ route }: { route: RouteProp<ParamListBase> }) {
 function AppStackNavigator() {
   const screens = useContext(ScreensContext);
   return (
-    <AppStack.Navigator screenOptions={stackOptions}>
+    <AppStack.Navigator screenOptions={stackOptions} screenListeners={stackListeners}>
       {APP_STACK_ROUTES.map((name) => {
         if (name === TAB_NAVIGATOR) {
           return (
@@ -140,7 +149,7 @@ function AppStackNavigator() {
 function AuthStackNavigator() {
   const screens = useContext(ScreensContext);
   return (
-    <AuthStack.Navigator screenOptions={stackOptions}>
+    <AuthStack.Navigator screenOptions={stackOptions} screenListeners={stackListeners}>
       {AUTH_STACK_ROUTES.map((name) => (
         <AuthStack.Screen key={name} name={name} component={screens[name]} />
       ))}

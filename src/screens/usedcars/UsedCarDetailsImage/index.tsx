@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { photoLabel } from '../../../components/a11y';
 import { Colors } from '../../../constants/Colors';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../../../constants/Configs';
 import { Languages } from '../../../constants/Languages';
@@ -104,6 +105,7 @@ export class UsedCarDetailsImage extends Component<Props, State> {
       width={this.state.page.width}
       height={this.state.page.height}
       testID={`photo-viewer-page-${index}`}
+      accessibilityLabel={photoLabel(index + 1, this.state.listImage.length)}
     />
   );
 

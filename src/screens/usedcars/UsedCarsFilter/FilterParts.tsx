@@ -110,6 +110,7 @@ export const UsedCarsBodyTypeTile = memo(function UsedCarsBodyTypeTile({
       style={[styles.tile, { borderColor: isCheck ? Colors.primary : Colors.box }]}
     >
       <Image
+        accessibilityLabel=""
         source={picture ? { uri: picture } : null}
         tintColor={Colors.black}
         contentFit="contain"
@@ -141,6 +142,7 @@ export const FilterColorItem = memo(function FilterColorItem({
     >
       <View style={[styles.ring, { borderColor: isCheck ? Colors.primary : Colors.transparent }]}>
         <Image
+          accessibilityLabel=""
           source={picture ? { uri: picture } : null}
           cachePolicy="memory-disk"
           style={styles.swatch}

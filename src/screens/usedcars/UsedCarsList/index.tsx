@@ -469,7 +469,6 @@ export class UsedCarsList extends Component<Props, State> {
         <TouchableOpacity
           testID="used-cars-list-filter"
           accessibilityRole="button"
-          accessibilityLabel={`${Languages.UsedCarList.filter}: ${this.state.numOfFilters}`}
           style={styles.topHalf}
           onPress={this.gotoFilter}
         >
