@@ -26,6 +26,7 @@ export const CarInfoItem = memo(function CarInfoItem({ item, testID }: CarInfoIt
         <Image
           accessibilityLabel=""
           source={logo.uri ? { uri: logo.uri } : null}
+          testID={testID && `${testID}-picture`}
           style={styles.picture}
           tintColor={Colors.iconHint}
           contentFit="contain"

@@ -47,6 +47,7 @@ export const SimilarCarItem = memo(function SimilarCarItem({
         <Image
           accessibilityLabel=""
           source={{ uri: image }}
+          testID={`${testID}-picture`}
           style={styles.picture}
           contentFit="cover"
           cachePolicy="memory-disk"

@@ -112,6 +112,7 @@ export const UsedCarsBodyTypeTile = memo(function UsedCarsBodyTypeTile({
       <Image
         accessibilityLabel=""
         source={picture ? { uri: picture } : null}
+        testID={testID && `${testID}-picture`}
         tintColor={Colors.black}
         contentFit="contain"
         cachePolicy="memory-disk"
@@ -144,6 +145,7 @@ export const FilterColorItem = memo(function FilterColorItem({
         <Image
           accessibilityLabel=""
           source={picture ? { uri: picture } : null}
+          testID={testID && `${testID}-picture`}
           cachePolicy="memory-disk"
           style={styles.swatch}
         />
