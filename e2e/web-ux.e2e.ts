@@ -129,7 +129,10 @@ describeInBrowser('the web build in the browser', () => {
 
     await page.goBack();
     await page.getByTestId('otp-popup').waitFor({ state: 'detached' });
-    await page.waitForFunction((expected) => `${location.pathname}${location.search}` === expected, address);
+    await page.waitForFunction(
+      (expected) => `${location.pathname}${location.search}` === expected,
+      address,
+    );
     expect(await page.evaluate(() => document.title)).not.toBe('');
     expect(await visible('get-seller-submit').count()).toBe(1);
 
@@ -153,7 +156,9 @@ describeInBrowser('the web build in the browser', () => {
     await tapToNavigate(page, 'details-share');
     await page.getByText('Link copied to the clipboard').waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    const detail = (await (await fetch(`${app.url}/api/product/detail?ProductId=${id}`)).json()) as {
+    const detail = (await (
+      await fetch(`${app.url}/api/product/detail?ProductId=${id}`)
+    ).json()) as {
       Data: { Link: string };
     };
     expect(copied).toBe(`${app.url.replace(/\/$/, '')}${detail.Data.Link}`);

@@ -19,3 +19,7 @@ export const photoLabel = (number: number, count: number): string => `Photo ${nu
  * "aria-selected"). Phones read the state from `accessibilityState`.
  */
 export const pressedState = (pressed: boolean): object => ({ 'aria-pressed': pressed });
+
+/** A dialog's name in a browser, where a dialog must have one; phones read its content. */
+export const dialogName = (name: string | undefined): object =>
+  name ? { 'aria-label': name } : {};

@@ -117,6 +117,8 @@ export class UsedCarDetailsImage extends Component<Props, State> {
           <FlatList
             ref={this.viewPager}
             testID="photo-viewer-gallery"
+            // Keyboard users scroll the photos with the arrow keys once it has focus.
+            focusable
             data={listImage}
             extraData={page}
             horizontal

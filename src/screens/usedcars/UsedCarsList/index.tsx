@@ -491,6 +491,7 @@ export class UsedCarsList extends Component<Props, State> {
       <ConfirmPopup
         ref={this.popupSort}
         testID="used-cars-sort-popup"
+        accessibilityLabel={Languages.UsedCarList.sort}
         canceledOnTouchOutside
         contentView={
           <View style={styles.sortBody}>
