@@ -2,6 +2,7 @@
 // placeholder with its name; a screen's issue replaces its entry here.
 import type { ComponentType } from 'react';
 import type { AppStackRouteName, TabRouteName } from '../constants/ScreenName';
+import { Login, SignIn, UpdateEmail } from '../screens/account';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { BrandModelPicker, CityPicker, StatePicker } from '../screens/pickers';
 import { GetSellerDetails } from '../screens/usedcars/GetSellerDetails';
@@ -80,13 +81,13 @@ export const ScreenRegistry: Record<ScreenRouteName, ScreenComponent> = {
   UserManageNews: placeholder('UserManageNews'),
   UserSavedNews: placeholder('UserSavedNews'),
   UserNotify: placeholder('UserNotify'),
-  Login: placeholder('Login'),
-  SignIn: placeholder('SignIn'),
+  Login,
+  SignIn,
   SignUp: placeholder('SignUp'),
   SignUpSuccess: placeholder('SignUpSuccess'),
   TermsConditions: placeholder('TermsConditions'),
   ForgotPassword: placeholder('ForgotPassword'),
-  UpdateEmail: placeholder('UpdateEmail'),
+  UpdateEmail,
 
   // Shared pickers and the phone check as a route.
   StatePicker,

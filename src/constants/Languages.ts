@@ -290,6 +290,7 @@ export const Languages = {
     lbFinal: 'Final step!',
     lbTitleUpdateEmail: 'You have successfully\n authenticated your account.',
     lbMsgUpdateEmail: 'Please enter email address to complete',
+    msgFacebookNoData: 'Cannot get data from Facebook. Please try again later',
     lbLogout: 'Log out',
     titleChangeName: 'Change name',
     titleChangePass: 'Change password',

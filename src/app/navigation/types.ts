@@ -9,6 +9,12 @@ import type {
 } from '../../constants/ScreenName';
 
 import type {
+  LoginParams,
+  SignInParams,
+  SignUpSuccessParams,
+  UpdateEmailParams,
+} from '../../screens/account/types';
+import type {
   BrandModelPickerParams,
   CityPickerParams,
   StatePickerParams,
@@ -19,13 +25,13 @@ type AnyParams = object | undefined;
 export type { CityPickerParams };
 
 export type AuthParamList = {
-  Login: { callback?: () => void; sameStack?: boolean } | undefined;
-  SignIn: { callback?: () => void; goback?: () => void; isSameStack?: boolean } | undefined;
+  Login: LoginParams | undefined;
+  SignIn: SignInParams | undefined;
   SignUp: undefined;
-  SignUpSuccess: { email?: string } | undefined;
+  SignUpSuccess: SignUpSuccessParams | undefined;
   TermsConditions: undefined;
   ForgotPassword: undefined;
-  UpdateEmail: { data?: unknown; callback?: () => void } | undefined;
+  UpdateEmail: UpdateEmailParams | undefined;
 };
 
 export type TabParamList = {

@@ -1,0 +1,3 @@
+export { Login } from './Login';
+export { SignIn } from './SignIn';
+export { UpdateEmail } from './UpdateEmail';
