@@ -28,7 +28,7 @@ import { cutText, TOAST_MAX_CHARS } from '../utils/TextUtils';
 import { ValidationUtils } from '../utils/ValidationUtils';
 import { AppNavigator, type Screens } from './navigation/AppNavigator';
 import { linking } from './navigation/linking';
-import type { ScreenComponent } from './screens';
+import type { LauncherComponent } from './screens';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -45,7 +45,7 @@ const TOAST_MS = 3000;
 type Props = {
   /** Tests hand in their own screens and launcher. */
   screens?: Screens;
-  launcher?: ScreenComponent;
+  launcher?: LauncherComponent;
 };
 
 type State = {

@@ -1,9 +1,18 @@
 // The screen of every route, in one table. A route whose screen is not built yet shows a
 // placeholder with its name; a screen's issue replaces its entry here.
-import type { ComponentType } from 'react';
+import type { Component, ComponentType, ReactElement, ReactNode } from 'react';
 import type { AppStackRouteName, TabRouteName } from '../constants/ScreenName';
-import { Login, SignIn, UpdateEmail } from '../screens/account';
+import {
+  ForgotPassword,
+  Login,
+  SignIn,
+  SignUp,
+  SignUpSuccess,
+  TermsConditions,
+  UpdateEmail,
+} from '../screens/account';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { SellCars } from '../screens/sellcar/SellCars';
 import { BrandModelPicker, CityPicker, StatePicker } from '../screens/pickers';
 import { GetSellerDetails } from '../screens/usedcars/GetSellerDetails';
 import { UsedCarDetailsImage } from '../screens/usedcars/UsedCarDetailsImage';
@@ -12,21 +21,45 @@ import { UsedCarsDetails } from '../screens/usedcars/UsedCarsDetails';
 import { UsedCarsFilter } from '../screens/usedcars/UsedCarsFilter';
 import { UsedCarsList } from '../screens/usedcars/UsedCarsList';
 import { UsedCarSellerDetails } from '../screens/usedcars/UsedCarSellerDetails';
-import { TabScreenBase } from './TabScreenBase';
+import type {
+  AppStackParamList,
+  AppStackScreenProps,
+  LauncherProps,
+  TabScreenProps,
+} from './navigation/types';
+import { TabScreenBase, type TabHostProps } from './TabScreenBase';
 
 /** Routes that show a screen (the tab navigator and the second Articles route are not among them). */
 export type ScreenRouteName = Exclude<AppStackRouteName, 'TabNavigator' | 'Article'> | TabRouteName;
 
-export type ScreenComponent = ComponentType<any>;
+/** What the screen of a route is drawn with: a tab's props or a main-stack screen's. */
+export type ScreenPropsOf<R extends ScreenRouteName> = R extends TabRouteName
+  ? TabScreenProps<R>
+  : R extends keyof AppStackParamList
+    ? AppStackScreenProps<R>
+    : never;
 
-function placeholder(name: string): ScreenComponent {
+/**
+ * A screen that can be drawn with its route's props: a function or a class component (a class may
+ * ask for less than the route gives, as the placeholders and the tab base do).
+ */
+export type ScreenComponent<R extends ScreenRouteName = ScreenRouteName> =
+  | ((props: ScreenPropsOf<R>) => ReactNode)
+  | (new (props: ScreenPropsOf<R>) => Component<object, object>);
+
+export type LauncherComponent = ComponentType<LauncherProps>;
+
+/** The route table's type: each route's screen takes that route's props. */
+export type Screens = { [R in ScreenRouteName]: ScreenComponent<R> };
+
+function placeholder(name: string): () => ReactElement {
   const Screen = () => <PlaceholderScreen name={name} />;
   Screen.displayName = `Placeholder(${name})`;
   return Screen;
 }
 
 /** A tab that, like its real screen, hears the tab events for as long as it is mounted. */
-function listeningTabPlaceholder(name: string): ScreenComponent {
+function listeningTabPlaceholder(name: string): new (props: TabHostProps) => TabScreenBase {
   return class ListeningTab extends TabScreenBase {
     static displayName = `Placeholder(${name})`;
 
@@ -44,12 +77,12 @@ function listeningTabPlaceholder(name: string): ScreenComponent {
   };
 }
 
-export const ScreenRegistry: Record<ScreenRouteName, ScreenComponent> = {
+export const ScreenRegistry: Screens = {
   // Tabs.
   UsedCars,
   NewCars: listeningTabPlaceholder('NewCars'),
   Articles: placeholder('Articles'),
-  SellCars: placeholder('SellCars'),
+  SellCars,
   Profile: placeholder('Profile'),
 
   // Used cars.
@@ -83,10 +116,10 @@ export const ScreenRegistry: Record<ScreenRouteName, ScreenComponent> = {
   UserNotify: placeholder('UserNotify'),
   Login,
   SignIn,
-  SignUp: placeholder('SignUp'),
-  SignUpSuccess: placeholder('SignUpSuccess'),
-  TermsConditions: placeholder('TermsConditions'),
-  ForgotPassword: placeholder('ForgotPassword'),
+  SignUp,
+  SignUpSuccess,
+  TermsConditions,
+  ForgotPassword,
   UpdateEmail,
 
   // Shared pickers and the phone check as a route.
