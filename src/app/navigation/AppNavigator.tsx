@@ -26,6 +26,7 @@ import {
   TAB_ROUTES,
   type TabRouteName,
 } from '../../constants/ScreenName';
+import { backHandler } from '../../platform/backHandler';
 import { SessionStore } from '../../services/SessionStore';
 import { NavigationUtils } from '../../utils/NavigationUtils';
 import { Launcher } from '../Launcher';
@@ -175,6 +176,14 @@ function TabNavigator() {
   );
 }
 
+// The browser's back closes a popup that holds the back key before it closes the screen, as the
+// phone's key does; the navigator then puts the browser's address back.
+const stackListeners = {
+  beforeRemove: (event: { preventDefault(): void }) => {
+    if (backHandler.popupTakesBrowserBack()) event.preventDefault();
+  },
+};
+
 /** Runs whenever the stack works out the tab route's options, i.e. after every change while the tabs exist. */
 function recordLastTab({ route }: { route: RouteProp<AppStackParamList, 'TabNavigator'> }) {
   const tab = (getFocusedRouteNameFromRoute(route) ?? ScreenName.usedCars) as TabRouteName;
@@ -185,7 +194,7 @@ function recordLastTab({ route }: { route: RouteProp<AppStackParamList, 'TabNavi
 function AppStackNavigator() {
   const screens = useContext(ScreensContext);
   return (
-    <AppStack.Navigator screenOptions={stackOptions}>
+    <AppStack.Navigator screenOptions={stackOptions} screenListeners={stackListeners}>
       {APP_STACK_ROUTES.map((name) => {
         if (name === TAB_NAVIGATOR) {
           return (
@@ -207,7 +216,7 @@ function AppStackNavigator() {
 function AuthStackNavigator() {
   const screens = useContext(ScreensContext);
   return (
-    <AuthStack.Navigator screenOptions={stackOptions}>
+    <AuthStack.Navigator screenOptions={stackOptions} screenListeners={stackListeners}>
       {AUTH_STACK_ROUTES.map((name) => (
         <AuthStack.Screen key={name} name={name} component={screenOf(screens, name)} />
       ))}
