@@ -1,9 +1,24 @@
 // The screen of every route, in one table. A route whose screen is not built yet shows a
 // placeholder with its name; a screen's issue replaces its entry here.
-import type { ComponentType } from 'react';
+import type { Component, ComponentType, ReactElement, ReactNode } from 'react';
 import { withErrorBoundaries } from '../components/ErrorBoundary';
 import type { AppStackRouteName, TabRouteName } from '../constants/ScreenName';
+import {
+  ForgotPassword,
+  Login,
+  SignIn,
+  SignUp,
+  SignUpSuccess,
+  TermsConditions,
+  UpdateEmail,
+} from '../screens/account';
+import { AllBrands } from '../screens/newcars/AllBrands';
+import { BrandOrPricePicker } from '../screens/newcars/BrandOrPricePicker';
+import { NewCars } from '../screens/newcars/NewCars';
+import { NewCarsFilter } from '../screens/newcars/NewCarsFilter';
+import { NewCarsList } from '../screens/newcars/NewCarsList';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { SellCars } from '../screens/sellcar/SellCars';
 import { BrandModelPicker, CityPicker, StatePicker } from '../screens/pickers';
 import { GetSellerDetails } from '../screens/usedcars/GetSellerDetails';
 import { UsedCarDetailsImage } from '../screens/usedcars/UsedCarDetailsImage';
@@ -12,45 +27,49 @@ import { UsedCarsDetails } from '../screens/usedcars/UsedCarsDetails';
 import { UsedCarsFilter } from '../screens/usedcars/UsedCarsFilter';
 import { UsedCarsList } from '../screens/usedcars/UsedCarsList';
 import { UsedCarSellerDetails } from '../screens/usedcars/UsedCarSellerDetails';
-import { TabScreenBase } from './TabScreenBase';
+import type {
+  AppStackParamList,
+  AppStackScreenProps,
+  LauncherProps,
+  TabScreenProps,
+} from './navigation/types';
 
 /** Routes that show a screen (the tab navigator and the second Articles route are not among them). */
 export type ScreenRouteName = Exclude<AppStackRouteName, 'TabNavigator' | 'Article'> | TabRouteName;
 
-export type ScreenComponent = ComponentType<any>;
+/** What the screen of a route is drawn with: a tab's props or a main-stack screen's. */
+export type ScreenPropsOf<R extends ScreenRouteName> = R extends TabRouteName
+  ? TabScreenProps<R>
+  : R extends keyof AppStackParamList
+    ? AppStackScreenProps<R>
+    : never;
 
-function placeholder(name: string): ScreenComponent {
+/**
+ * A screen that can be drawn with its route's props: a function or a class component (a class may
+ * ask for less than the route gives, as the placeholders and the tab base do).
+ */
+export type ScreenComponent<R extends ScreenRouteName = ScreenRouteName> =
+  | ((props: ScreenPropsOf<R>) => ReactNode)
+  | (new (props: ScreenPropsOf<R>) => Component<object, object>);
+
+export type LauncherComponent = ComponentType<LauncherProps>;
+
+/** The route table's type: each route's screen takes that route's props. */
+export type Screens = { [R in ScreenRouteName]: ScreenComponent<R> };
+
+function placeholder(name: string): () => ReactElement {
   const Screen = () => <PlaceholderScreen name={name} />;
   Screen.displayName = `Placeholder(${name})`;
   return Screen;
 }
 
-/** A tab that, like its real screen, hears the tab events for as long as it is mounted. */
-function listeningTabPlaceholder(name: string): ScreenComponent {
-  return class ListeningTab extends TabScreenBase {
-    static displayName = `Placeholder(${name})`;
-
-    componentDidMount(): void {
-      this.onWillFocus();
-    }
-
-    componentWillUnmount(): void {
-      this.onWillBlur();
-    }
-
-    render() {
-      return <PlaceholderScreen name={name} />;
-    }
-  };
-}
-
 // Each screen sits in its own error boundary, so one that cannot draw leaves the app usable.
-export const ScreenRegistry: Record<ScreenRouteName, ScreenComponent> = withErrorBoundaries({
+export const ScreenRegistry: Screens = withErrorBoundaries({
   // Tabs.
   UsedCars,
-  NewCars: listeningTabPlaceholder('NewCars'),
+  NewCars,
   Articles: placeholder('Articles'),
-  SellCars: placeholder('SellCars'),
+  SellCars,
   Profile: placeholder('Profile'),
 
   // Used cars.
@@ -63,14 +82,14 @@ export const ScreenRegistry: Record<ScreenRouteName, ScreenComponent> = withErro
   UsedCarDetailsImage,
 
   // New cars and articles.
-  NewCarsList: placeholder('NewCarsList'),
-  NewCarsFilter: placeholder('NewCarsFilter'),
+  NewCarsList,
+  NewCarsFilter,
   NewCarsDetails: placeholder('NewCarsDetails'),
   NewCarsGallery: placeholder('NewCarsGallery'),
-  AllBrands: placeholder('AllBrands'),
+  AllBrands,
   NewCarsWriteReview: placeholder('NewCarsWriteReview'),
   NewCarsGetOffers: placeholder('NewCarsGetOffers'),
-  BrandOrPricePicker: placeholder('BrandOrPricePicker'),
+  BrandOrPricePicker,
   NewCarsGetOffersSuccess: placeholder('NewCarsGetOffersSuccess'),
   ArticleDetail: placeholder('ArticleDetail'),
   ArticleSearchRS: placeholder('ArticleSearchRS'),
@@ -82,13 +101,13 @@ export const ScreenRegistry: Record<ScreenRouteName, ScreenComponent> = withErro
   UserManageNews: placeholder('UserManageNews'),
   UserSavedNews: placeholder('UserSavedNews'),
   UserNotify: placeholder('UserNotify'),
-  Login: placeholder('Login'),
-  SignIn: placeholder('SignIn'),
-  SignUp: placeholder('SignUp'),
-  SignUpSuccess: placeholder('SignUpSuccess'),
-  TermsConditions: placeholder('TermsConditions'),
-  ForgotPassword: placeholder('ForgotPassword'),
-  UpdateEmail: placeholder('UpdateEmail'),
+  Login,
+  SignIn,
+  SignUp,
+  SignUpSuccess,
+  TermsConditions,
+  ForgotPassword,
+  UpdateEmail,
 
   // Shared pickers and the phone check as a route.
   StatePicker,

@@ -74,13 +74,13 @@ export function withErrorBoundary<P extends object>(Screen: ComponentType<P>): C
   return Guarded;
 }
 
-/** Every screen of a route table inside its own boundary. */
-export function withErrorBoundaries<K extends string>(
-  table: Record<K, ComponentType<any>>,
-): Record<K, ComponentType<any>> {
-  const guarded = {} as Record<K, ComponentType<any>>;
-  for (const key of Object.keys(table) as K[]) guarded[key] = withErrorBoundary(table[key]);
-  return guarded;
+/** Every screen of a route table inside its own boundary; the table keeps its type. */
+export function withErrorBoundaries<T extends object>(table: T): T {
+  const guarded: Record<string, unknown> = {};
+  for (const [key, screen] of Object.entries(table)) {
+    guarded[key] = withErrorBoundary(screen as ComponentType<object>);
+  }
+  return guarded as T;
 }
 
 const styles = StyleSheet.create({

@@ -69,7 +69,10 @@ describe('error boundaries', () => {
 
   it('every route of the table is guarded', () => {
     const unguarded = Object.entries(ScreenRegistry)
-      .filter(([, component]) => !String(component.displayName).startsWith('Guarded('))
+      .filter(
+        ([, component]) =>
+          !String((component as { displayName?: string }).displayName).startsWith('Guarded('),
+      )
       .map(([name]) => name);
     expect(unguarded).toEqual([]);
   });

@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { Component, createRef } from 'react';
 import {
   ActivityIndicator,
@@ -46,16 +45,13 @@ import {
   pageCount,
   toFilterSelection,
   type ListQueryState,
-  type UsedCarsListParams,
 } from './listQuery';
 import { UsedCarListItem } from './UsedCarListItem';
+import type { AppStackScreenProps } from '../../../app/navigation/types';
 
 export type { UsedCarsListParams } from './listQuery';
 
-type Props = {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase> & { params?: UsedCarsListParams };
-};
+type Props = AppStackScreenProps<'UsedCarsList'>;
 
 type State = ListQueryState & {
   listNews: UsedCarListing[];
@@ -495,7 +491,6 @@ export class UsedCarsList extends Component<Props, State> {
         <TouchableOpacity
           testID="used-cars-list-filter"
           accessibilityRole="button"
-          accessibilityLabel={`${Languages.UsedCarList.filter}: ${this.state.numOfFilters}`}
           style={styles.topHalf}
           onPress={this.gotoFilter}
         >
@@ -518,6 +513,7 @@ export class UsedCarsList extends Component<Props, State> {
       <ConfirmPopup
         ref={this.popupSort}
         testID="used-cars-sort-popup"
+        accessibilityLabel={Languages.UsedCarList.sort}
         canceledOnTouchOutside
         contentView={
           <View style={styles.sortBody}>
