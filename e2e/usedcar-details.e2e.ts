@@ -6,6 +6,7 @@ import {
   waitForScreen,
   freshPagePerTest,
 } from './support/app';
+import { expectAccessible } from './support/axe';
 
 const app = new AppUnderTest();
 
@@ -108,6 +109,7 @@ describeInBrowser('used-car details in the browser', () => {
       (element) => element !== null && element.scrollLeft === element.clientWidth,
       await gallery.elementHandle(),
     );
+    await expectAccessible(page, 'UsedCarDetailsImage');
     await tap(visible('photo-viewer-close'));
     await waitForScreen(page, 'UsedCarsDetails');
 
@@ -116,6 +118,7 @@ describeInBrowser('used-car details in the browser', () => {
     expect(await visible('details-spec-groups-section-0').innerText()).not.toContain('Length');
     await firstGroup.click();
     await visible('details-spec-groups-section-0').getByText('Length').waitFor();
+    await expectAccessible(page, 'UsedCarsDetails, a spec group open');
 
     const similar = visible('details-similar-0');
     await similar.scrollIntoViewIfNeeded();
@@ -158,6 +161,7 @@ describeInBrowser('used-car details in the browser', () => {
 
     const code = page.getByTestId('otp-input');
     await page.getByTestId('otp-mobile').getByText('9822012345').waitFor();
+    await expectAccessible(page, 'the OTP popup');
     await code.fill('0000');
     await page.getByTestId('otp-proceed').getByText('Incorrect OTP').waitFor();
     await code.fill('1234');
@@ -182,6 +186,7 @@ describeInBrowser('used-car details in the browser', () => {
     await tap(visible('details-get-seller'));
     await waitForScreen(page, 'UsedCarSellerDetails');
     await visible('seller-phone-text').waitFor();
+    await expectAccessible(page, 'UsedCarSellerDetails');
     await tap(visible('header-bar-left'));
     await waitForScreen(page, 'UsedCarsDetails');
 

@@ -11,6 +11,11 @@ import {
   TermsConditions,
   UpdateEmail,
 } from '../screens/account';
+import { AllBrands } from '../screens/newcars/AllBrands';
+import { BrandOrPricePicker } from '../screens/newcars/BrandOrPricePicker';
+import { NewCars } from '../screens/newcars/NewCars';
+import { NewCarsFilter } from '../screens/newcars/NewCarsFilter';
+import { NewCarsList } from '../screens/newcars/NewCarsList';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { SellCars } from '../screens/sellcar/SellCars';
 import { BrandModelPicker, CityPicker, StatePicker } from '../screens/pickers';
@@ -27,7 +32,6 @@ import type {
   LauncherProps,
   TabScreenProps,
 } from './navigation/types';
-import { TabScreenBase, type TabHostProps } from './TabScreenBase';
 
 /** Routes that show a screen (the tab navigator and the second Articles route are not among them). */
 export type ScreenRouteName = Exclude<AppStackRouteName, 'TabNavigator' | 'Article'> | TabRouteName;
@@ -58,29 +62,10 @@ function placeholder(name: string): () => ReactElement {
   return Screen;
 }
 
-/** A tab that, like its real screen, hears the tab events for as long as it is mounted. */
-function listeningTabPlaceholder(name: string): new (props: TabHostProps) => TabScreenBase {
-  return class ListeningTab extends TabScreenBase {
-    static displayName = `Placeholder(${name})`;
-
-    componentDidMount(): void {
-      this.onWillFocus();
-    }
-
-    componentWillUnmount(): void {
-      this.onWillBlur();
-    }
-
-    render() {
-      return <PlaceholderScreen name={name} />;
-    }
-  };
-}
-
 export const ScreenRegistry: Screens = {
   // Tabs.
   UsedCars,
-  NewCars: listeningTabPlaceholder('NewCars'),
+  NewCars,
   Articles: placeholder('Articles'),
   SellCars,
   Profile: placeholder('Profile'),
@@ -95,14 +80,14 @@ export const ScreenRegistry: Screens = {
   UsedCarDetailsImage,
 
   // New cars and articles.
-  NewCarsList: placeholder('NewCarsList'),
-  NewCarsFilter: placeholder('NewCarsFilter'),
+  NewCarsList,
+  NewCarsFilter,
   NewCarsDetails: placeholder('NewCarsDetails'),
   NewCarsGallery: placeholder('NewCarsGallery'),
-  AllBrands: placeholder('AllBrands'),
+  AllBrands,
   NewCarsWriteReview: placeholder('NewCarsWriteReview'),
   NewCarsGetOffers: placeholder('NewCarsGetOffers'),
-  BrandOrPricePicker: placeholder('BrandOrPricePicker'),
+  BrandOrPricePicker,
   NewCarsGetOffersSuccess: placeholder('NewCarsGetOffersSuccess'),
   ArticleDetail: placeholder('ArticleDetail'),
   ArticleSearchRS: placeholder('ArticleSearchRS'),
