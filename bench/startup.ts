@@ -186,7 +186,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS, headless: true });
   const networks = (process.env.BENCH_NETWORKS ?? 'loopback,slow')
     .split(',')
-    .map((name) => NETWORKS[name.trim()])
+    .map((name: string) => NETWORKS[name.trim()])
     .filter(Boolean);
   let appScripts = { raw: 0, gzip: 0, files: 0 };
   let blankScripts = { raw: 0, gzip: 0, files: 0 };
