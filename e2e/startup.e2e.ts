@@ -27,12 +27,36 @@ describeInBrowser('start-up in the browser', () => {
   freshPagePerTest(app, (p) => (page = p));
 
   it('a first start asks the version and the six lists, before the session, then shows Login', async () => {
+    await page.addInitScript(() => {
+      const sent: string[] = [];
+      (globalThis as { __sent?: string[] }).__sent = sent;
+      const send = XMLHttpRequest.prototype.send;
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (
+        this: XMLHttpRequest & { __url?: string },
+        ...args: unknown[]
+      ) {
+        this.__url = String(args[1]);
+        return (open as (...a: unknown[]) => void).apply(this, args);
+      } as typeof open;
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { __url?: string }, body) {
+        sent.push(this.__url ?? '');
+        return send.call(this, body);
+      };
+    });
     await page.goto(app.url);
     await waitForScreen(page, 'Login');
     await page.getByTestId('launcher').waitFor({ state: 'detached' });
 
+    // Asked in order, all at once: the page sends them in order; the server may see them in any.
+    const asked = await page.evaluate(() =>
+      ((globalThis as { __sent?: string[] }).__sent ?? [])
+        .map((url) => new URL(url, location.href).pathname)
+        .filter((path) => path.startsWith('/api/')),
+    );
+    expect(asked).toEqual(FIRST_START);
     const requests = await app.apiRequests();
-    expect(requests.map((r) => r.path)).toEqual(FIRST_START);
+    expect(requests.map((r) => r.path).sort()).toEqual([...FIRST_START].sort());
     for (const request of requests) {
       expect(request.headers.authorization).toBeUndefined();
       expect(request.deviceToken).toBe('absent');
@@ -42,6 +66,8 @@ describeInBrowser('start-up in the browser', () => {
   it('a second start makes one request before the session', async () => {
     await page.goto(app.url);
     await waitForScreen(page, 'Login');
+    // Login shows while the lists still arrive; the version is stored once all six have.
+    await page.waitForFunction(() => localStorage.getItem('KEY_API_VERSION') !== null);
     await app.clearRequests();
 
     await page.reload();
