@@ -11,7 +11,7 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
-import { configureFonts, TextInput } from 'react-native-paper';
+import { configureFonts, TextInput } from './paper';
 
 import { Colors } from '../constants/Colors';
 import { Configs } from '../constants/Configs';
