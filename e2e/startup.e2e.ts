@@ -85,4 +85,41 @@ describeInBrowser('start-up in the browser', () => {
     expect(await page.getByTestId('tab-Profile').innerText()).toContain('Profile');
     await page.screenshot({ path: artifactPath('usedcars-tab.png') });
   });
+
+  it('loads a screen only when it opens, and offers a retry when its code fails to load', async () => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await app.seedSession(page, await app.session('asha.verma@example.in'));
+    await page.goto(app.url);
+    await page.waitForSelector(USED_CARS_TAB);
+    await page.getByTestId('big-city-1').waitFor();
+    // At start, only the page's own scripts: no screen but the tab, no popup.
+    const pageScripts = await page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll('script[src]'),
+        (s) => new URL((s as HTMLScriptElement).src).pathname,
+      ),
+    );
+    expect([...new Set(scripts)].sort()).toEqual([...pageScripts].sort());
+
+    // The list's code fails to come once, as on a dropped connection.
+    let failed = '';
+    await page.route('**/_expo/static/js/web/*.js', (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (failed || pageScripts.includes(path)) return route.continue();
+      failed = path;
+      return route.abort('connectionreset');
+    });
+    await page.waitForTimeout(450);
+    await page.getByTestId('used-cars-view-all').click();
+    await waitForScreen(page, 'UsedCarsList');
+    await page.getByTestId('screen-load-failed').waitFor();
+    expect(failed).not.toBe('');
+
+    await page.getByTestId('screen-load-retry').click();
+    await page.getByTestId('used-car-card-0').waitFor();
+    expect(scripts.filter((path) => path === failed)).toHaveLength(2);
+  });
 });

@@ -145,15 +145,24 @@ describe('AppRoot events', () => {
     show.mockRestore();
   });
 
-  it('hands "OTP" to the OTP popup and opens the rating popup on "RATING"', () => {
+  it('loads the OTP popup on the first "OTP" and hands it the number, then hands on directly', async () => {
     const { root } = renderRoot();
-    const setParam = jest.spyOn(root.otp_pop.current!, 'setParam');
-    const display = jest.spyOn(root.rating_pop.current!, 'display');
+    expect(screen.queryByTestId('otp-popup')).toBeNull();
     const payload = { mobile: '9876543210', callback: jest.fn() };
     act(() => EventEmitter.emit(EVENT.OTP, payload));
+    expect(await screen.findByText('9876543210')).toBeTruthy();
+
+    const setParam = jest.spyOn(root.otp_pop.current!, 'setParam');
+    const again = { mobile: '9822012345' };
+    act(() => EventEmitter.emit(EVENT.OTP, again));
+    expect(setParam).toHaveBeenCalledWith(again);
+  });
+
+  it('loads and opens the rating popup on the first "RATING"', async () => {
+    renderRoot();
+    expect(screen.queryByTestId('rating-popup')).toBeNull();
     act(() => EventEmitter.emit(EVENT.RATING));
-    expect(setParam).toHaveBeenCalledWith(payload);
-    expect(display).toHaveBeenCalledWith(true);
+    expect(await screen.findByTestId('rating-popup')).toBeTruthy();
   });
 
   it('removes its three subscriptions when unmounted', () => {

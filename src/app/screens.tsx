@@ -1,16 +1,13 @@
 // The screen of every route, in one table. A route whose screen is not built yet shows a
-// placeholder with its name; a screen's issue replaces its entry here.
+// placeholder with its name; a screen's issue replaces its entry here. Every screen but the first
+// one shown (the UsedCars tab) is loaded on first use: its entry is
+// `Name: lazyScreen(() => import('../screens/<area>/Name'), 'Name')`, never a static import,
+// which would put the screen back into the start bundle.
 import type { ComponentType } from 'react';
 import type { AppStackRouteName, TabRouteName } from '../constants/ScreenName';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
-import { BrandModelPicker, CityPicker, StatePicker } from '../screens/pickers';
-import { GetSellerDetails } from '../screens/usedcars/GetSellerDetails';
-import { UsedCarDetailsImage } from '../screens/usedcars/UsedCarDetailsImage';
 import { UsedCars } from '../screens/usedcars/UsedCars';
-import { UsedCarsDetails } from '../screens/usedcars/UsedCarsDetails';
-import { UsedCarsFilter } from '../screens/usedcars/UsedCarsFilter';
-import { UsedCarsList } from '../screens/usedcars/UsedCarsList';
-import { UsedCarSellerDetails } from '../screens/usedcars/UsedCarSellerDetails';
+import { lazyScreen } from './lazyScreen';
 import { TabScreenBase } from './TabScreenBase';
 
 /** Routes that show a screen (the tab navigator and the second Articles route are not among them). */
@@ -52,13 +49,28 @@ export const ScreenRegistry: Record<ScreenRouteName, ScreenComponent> = {
   Profile: placeholder('Profile'),
 
   // Used cars.
-  UsedCarsList,
-  UsedCarsFilter,
-  UsedCarsDetails,
-  BrandModelPicker,
-  GetSellerDetails,
-  UsedCarSellerDetails,
-  UsedCarDetailsImage,
+  UsedCarsList: lazyScreen(() => import('../screens/usedcars/UsedCarsList'), 'UsedCarsList'),
+  UsedCarsFilter: lazyScreen(() => import('../screens/usedcars/UsedCarsFilter'), 'UsedCarsFilter'),
+  UsedCarsDetails: lazyScreen(
+    () => import('../screens/usedcars/UsedCarsDetails'),
+    'UsedCarsDetails',
+  ),
+  BrandModelPicker: lazyScreen(
+    () => import('../screens/pickers/BrandModelPicker'),
+    'BrandModelPicker',
+  ),
+  GetSellerDetails: lazyScreen(
+    () => import('../screens/usedcars/GetSellerDetails'),
+    'GetSellerDetails',
+  ),
+  UsedCarSellerDetails: lazyScreen(
+    () => import('../screens/usedcars/UsedCarSellerDetails'),
+    'UsedCarSellerDetails',
+  ),
+  UsedCarDetailsImage: lazyScreen(
+    () => import('../screens/usedcars/UsedCarDetailsImage'),
+    'UsedCarDetailsImage',
+  ),
 
   // New cars and articles.
   NewCarsList: placeholder('NewCarsList'),
@@ -89,8 +101,8 @@ export const ScreenRegistry: Record<ScreenRouteName, ScreenComponent> = {
   UpdateEmail: placeholder('UpdateEmail'),
 
   // Shared pickers and the phone check as a route.
-  StatePicker,
-  CityPicker,
+  StatePicker: lazyScreen(() => import('../screens/pickers/StatePicker'), 'StatePicker'),
+  CityPicker: lazyScreen(() => import('../screens/pickers/CityPicker'), 'CityPicker'),
   OTP: placeholder('OTP'),
 };
 
