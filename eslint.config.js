@@ -4,6 +4,57 @@ const expoConfig = require('eslint-config-expo/flat');
 // that would disagree with it.
 const prettierConfig = require('eslint-config-prettier/flat');
 
+// The app's layers, enforced here so a break fails `npm run lint`:
+// - HTTP clients and storage only in src/services and src/platform;
+// - React Native's Alert, Linking, BackHandler and Share only in src/platform;
+// - app code imports nothing from the stand-in server, the browser tests or a test helper folder.
+// Tests and their helpers may reach past the layers (a harness seeds storage, starts the server).
+const TEST_HELPERS = [
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'src/**/__tests__/**',
+  'src/**/testing/**',
+  'src/**/__fixtures__/**',
+];
+
+const httpAndStorage = [
+  { name: 'axios', message: 'HTTP goes through ApiService (src/services).' },
+  { name: 'apisauce', message: 'HTTP goes through ApiService (src/services).' },
+  {
+    name: '@react-native-async-storage/async-storage',
+    message: 'Storage goes through StorageUtils or SessionStore (src/services).',
+  },
+  {
+    name: 'expo-secure-store',
+    message: 'Storage goes through StorageUtils or SessionStore (src/services).',
+  },
+];
+
+const platformOnly = {
+  name: 'react-native',
+  importNames: ['Alert', 'Linking', 'BackHandler', 'Share'],
+  message: 'Use the platform modules (src/platform: alerts, links, backHandler, share).',
+};
+
+const noTestCode = {
+  group: [
+    '**/devserver',
+    '**/devserver/**',
+    '**/e2e',
+    '**/e2e/**',
+    '**/testing/**',
+    '**/__fixtures__/**',
+  ],
+  message: 'App code imports nothing from the stand-in server, the browser tests or test helpers.',
+};
+
+const restrictImports = (paths) => ['error', { paths, patterns: [noTestCode] }];
+
+const httpGlobals = [
+  { name: 'fetch', message: 'HTTP goes through ApiService (src/services).' },
+  { name: 'XMLHttpRequest', message: 'HTTP goes through ApiService (src/services).' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -40,6 +91,35 @@ module.exports = defineConfig([
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      // Type-only imports do not count: they leave nothing behind at run time.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/services/**', 'src/platform/**', ...TEST_HELPERS],
+    rules: {
+      'no-restricted-imports': restrictImports([...httpAndStorage, platformOnly]),
+      'no-restricted-globals': ['error', ...httpGlobals],
+    },
+  },
+  {
+    files: ['src/services/**/*.ts', 'src/services/**/*.tsx'],
+    ignores: TEST_HELPERS,
+    rules: {
+      'no-restricted-imports': restrictImports([platformOnly]),
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    ignores: TEST_HELPERS,
+    rules: {
+      'no-restricted-imports': restrictImports([]),
     },
   },
 ]);

@@ -27,7 +27,7 @@ import { cutText, TOAST_MAX_CHARS } from '../utils/TextUtils';
 import { ValidationUtils } from '../utils/ValidationUtils';
 import { AppNavigator, type Screens } from './navigation/AppNavigator';
 import { lazyExport, ModuleLoadError } from './lazyScreen';
-import type { ScreenComponent } from './screens';
+import type { LauncherComponent } from './screens';
 
 // The two popups are loaded the first time they are asked for; neither shows at start.
 const LazyOTPPopup = lazyExport(() => import('../components/OTPPopup'), 'OTPPopup');
@@ -72,7 +72,7 @@ const TOAST_MS = 3000;
 type Props = {
   /** Tests hand in their own screens and launcher. */
   screens?: Screens;
-  launcher?: ScreenComponent;
+  launcher?: LauncherComponent;
 };
 
 type State = {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { StorageKey } from '../constants/Constants';
 import { ApiService } from '../services/api/ApiService';
 import { SessionStore } from '../services/SessionStore';
@@ -48,7 +48,8 @@ function stubServer(
 }
 
 const storedVersion = async () => {
-  await new Promise((r) => setTimeout(r, 10));
+  // Inside act(): the stack may still be opening its first card meanwhile.
+  await act(() => new Promise((r) => setTimeout(r, 10)));
   return AsyncStorage.getItem(StorageKey.KEY_API_VERSION);
 };
 

@@ -7,7 +7,7 @@ import type { ApiVersionRecord } from '../services/api/types';
 import { SessionStore } from '../services/SessionStore';
 import { SpecsUtils } from '../services/SpecsUtils';
 import { NavigationUtils } from '../utils/NavigationUtils';
-import type { TabScreenProps } from './TabScreenBase';
+import type { LauncherProps } from './navigation/types';
 
 /** A version as a whole number from its leading digits; anything else counts as 0. */
 export function readVersion(record: ApiVersionRecord | null | undefined): number {
@@ -26,7 +26,7 @@ const STATIC_LISTS = [
 ] as const;
 
 /** The start-up screen: refreshes the cached lists when the server's data changed, then loads the session. */
-export class Launcher extends Component<TabScreenProps> {
+export class Launcher extends Component<LauncherProps> {
   componentDidMount(): void {
     void this.initData();
   }

@@ -3,26 +3,50 @@
 // one shown (the UsedCars tab) is loaded on first use: its entry is
 // `Name: lazyScreen(() => import('../screens/<area>/Name'), 'Name')`, never a static import,
 // which would put the screen back into the start bundle.
-import type { ComponentType } from 'react';
+import type { Component, ComponentType, ReactElement, ReactNode } from 'react';
 import type { AppStackRouteName, TabRouteName } from '../constants/ScreenName';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { UsedCars } from '../screens/usedcars/UsedCars';
 import { lazyScreen } from './lazyScreen';
-import { TabScreenBase } from './TabScreenBase';
+import type {
+  AppStackParamList,
+  AppStackScreenProps,
+  LauncherProps,
+  TabScreenProps,
+} from './navigation/types';
+import { TabScreenBase, type TabHostProps } from './TabScreenBase';
 
 /** Routes that show a screen (the tab navigator and the second Articles route are not among them). */
 export type ScreenRouteName = Exclude<AppStackRouteName, 'TabNavigator' | 'Article'> | TabRouteName;
 
-export type ScreenComponent = ComponentType<any>;
+/** What the screen of a route is drawn with: a tab's props or a main-stack screen's. */
+export type ScreenPropsOf<R extends ScreenRouteName> = R extends TabRouteName
+  ? TabScreenProps<R>
+  : R extends keyof AppStackParamList
+    ? AppStackScreenProps<R>
+    : never;
 
-function placeholder(name: string): ScreenComponent {
+/**
+ * A screen that can be drawn with its route's props: a function or a class component (a class may
+ * ask for less than the route gives, as the placeholders and the tab base do).
+ */
+export type ScreenComponent<R extends ScreenRouteName = ScreenRouteName> =
+  | ((props: ScreenPropsOf<R>) => ReactNode)
+  | (new (props: ScreenPropsOf<R>) => Component<object, object>);
+
+export type LauncherComponent = ComponentType<LauncherProps>;
+
+/** The route table's type: each route's screen takes that route's props. */
+export type Screens = { [R in ScreenRouteName]: ScreenComponent<R> };
+
+function placeholder(name: string): () => ReactElement {
   const Screen = () => <PlaceholderScreen name={name} />;
   Screen.displayName = `Placeholder(${name})`;
   return Screen;
 }
 
 /** A tab that, like its real screen, hears the tab events for as long as it is mounted. */
-function listeningTabPlaceholder(name: string): ScreenComponent {
+function listeningTabPlaceholder(name: string): new (props: TabHostProps) => TabScreenBase {
   return class ListeningTab extends TabScreenBase {
     static displayName = `Placeholder(${name})`;
 
@@ -40,12 +64,12 @@ function listeningTabPlaceholder(name: string): ScreenComponent {
   };
 }
 
-export const ScreenRegistry: Record<ScreenRouteName, ScreenComponent> = {
+export const ScreenRegistry: Screens = {
   // Tabs.
   UsedCars,
   NewCars: listeningTabPlaceholder('NewCars'),
   Articles: placeholder('Articles'),
-  SellCars: placeholder('SellCars'),
+  SellCars: lazyScreen(() => import('../screens/sellcar/SellCars'), 'SellCars'),
   Profile: placeholder('Profile'),
 
   // Used cars.
@@ -92,13 +116,16 @@ export const ScreenRegistry: Record<ScreenRouteName, ScreenComponent> = {
   UserManageNews: placeholder('UserManageNews'),
   UserSavedNews: placeholder('UserSavedNews'),
   UserNotify: placeholder('UserNotify'),
-  Login: placeholder('Login'),
-  SignIn: placeholder('SignIn'),
-  SignUp: placeholder('SignUp'),
-  SignUpSuccess: placeholder('SignUpSuccess'),
-  TermsConditions: placeholder('TermsConditions'),
-  ForgotPassword: placeholder('ForgotPassword'),
-  UpdateEmail: placeholder('UpdateEmail'),
+  Login: lazyScreen(() => import('../screens/account/Login'), 'Login'),
+  SignIn: lazyScreen(() => import('../screens/account/SignIn'), 'SignIn'),
+  SignUp: lazyScreen(() => import('../screens/account/SignUp'), 'SignUp'),
+  SignUpSuccess: lazyScreen(() => import('../screens/account/SignUpSuccess'), 'SignUpSuccess'),
+  TermsConditions: lazyScreen(
+    () => import('../screens/account/TermsConditions'),
+    'TermsConditions',
+  ),
+  ForgotPassword: lazyScreen(() => import('../screens/account/ForgotPassword'), 'ForgotPassword'),
+  UpdateEmail: lazyScreen(() => import('../screens/account/UpdateEmail'), 'UpdateEmail'),
 
   // Shared pickers and the phone check as a route.
   StatePicker: lazyScreen(() => import('../screens/pickers/StatePicker'), 'StatePicker'),

@@ -1,5 +1,6 @@
 import { BuildSettings } from '../constants/Settings';
 import { getRandomBytes } from '../platform/random';
+import { Reporting } from '../platform/reporting';
 
 // PKCS#1 v1.5 needs 11 bytes of padding, so one operation of a 1024-bit key carries 117 bytes.
 const PADDING_OVERHEAD = 11;
@@ -124,7 +125,7 @@ function encryptRSA(text: string): string {
   try {
     key = publicKey();
   } catch {
-    console.warn('The RSA public key setting is not usable');
+    Reporting.notify('The RSA public key setting is not usable');
     return '';
   }
   return cutIntoBlocks(text ?? '', key.bytes - PADDING_OVERHEAD)

@@ -77,7 +77,7 @@ describe('debounce of the navigation helpers', () => {
     const list = nav.host('UsedCarsList');
     run(() => {
       NavigationUtils.goBack(list);
-      NavigationUtils.gotoScreen(list, 'UsedCarsDetails', { productId: 7 });
+      NavigationUtils.gotoScreen(list, 'UsedCarsDetails', { id: 7 });
     });
     expect(nav.stack('App')).toEqual(['TabNavigator', 'UsedCarsDetails']);
   });
@@ -119,7 +119,7 @@ describe('goBack', () => {
     const nav = startInApp();
     run(() => NavigationUtils.gotoScreen(nav.host('UsedCars'), 'UsedCarsList'));
     nav.settle();
-    run(() => NavigationUtils.gotoScreen(nav.host('UsedCarsList'), 'UsedCarsDetails'));
+    run(() => NavigationUtils.gotoScreen(nav.host('UsedCarsList'), 'UsedCarsDetails', { id: 1 }));
     nav.settle();
     run(() => NavigationUtils.goBack(nav.host('UsedCarsDetails')));
     expect(nav.stack('App')).toEqual(['TabNavigator', 'UsedCarsList']);
@@ -142,7 +142,7 @@ describe('gotoScreenNavigate', () => {
     run(() => NavigationUtils.gotoScreen(nav.host('UsedCars'), 'UsedCarsList', { BrandId: 1 }));
     nav.settle();
     const listKey = nav.topRoute('App')?.key;
-    run(() => NavigationUtils.gotoScreen(nav.host('UsedCarsList'), 'UsedCarsDetails'));
+    run(() => NavigationUtils.gotoScreen(nav.host('UsedCarsList'), 'UsedCarsDetails', { id: 1 }));
     nav.settle();
     run(() =>
       NavigationUtils.gotoScreenNavigate(nav.host('UsedCarsDetails'), 'UsedCarsList', {
@@ -166,7 +166,7 @@ describe('gotoScreenNavigate', () => {
     const nav = startInApp();
     run(() => NavigationUtils.gotoScreen(nav.host('UsedCars'), 'UsedCarsList'));
     nav.settle();
-    run(() => NavigationUtils.gotoScreen(nav.host('UsedCarsList'), 'UsedCarsDetails'));
+    run(() => NavigationUtils.gotoScreen(nav.host('UsedCarsList'), 'UsedCarsDetails', { id: 1 }));
     nav.settle();
     run(() => NavigationUtils.gotoScreenNavigate(nav.host('UsedCarsDetails'), 'NewCars'));
     expect(nav.stack('App')).toEqual(['TabNavigator']);
@@ -216,9 +216,7 @@ describe('gotoScreenNavigate', () => {
 describe('switchStack', () => {
   it('shows a member with the routes it had when it was left', () => {
     const nav = startInApp();
-    run(() =>
-      NavigationUtils.gotoScreen(nav.host('UsedCars'), 'UsedCarsDetails', { productId: 3 }),
-    );
+    run(() => NavigationUtils.gotoScreen(nav.host('UsedCars'), 'UsedCarsDetails', { id: 3 }));
     nav.settle();
     run(() => NavigationUtils.switchStack(nav.host('UsedCarsDetails'), 'Auth'));
     nav.settle();
@@ -227,7 +225,7 @@ describe('switchStack', () => {
     run(() => NavigationUtils.switchStack(nav.host('Login'), 'App'));
     nav.settle();
     expect(nav.stack('App')).toEqual(['TabNavigator', 'UsedCarsDetails']);
-    expect(nav.topRoute('App')?.params).toEqual({ productId: 3 });
+    expect(nav.topRoute('App')?.params).toEqual({ id: 3 });
     expect(nav.getByTestId('screen-UsedCarsDetails')).toBeTruthy();
   });
 

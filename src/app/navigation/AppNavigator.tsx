@@ -3,10 +3,9 @@ import {
   getFocusedRouteNameFromRoute,
   useIsFocused,
   type RouteProp,
-  type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ComponentType } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 import { Colors } from '../../constants/Colors';
 import { Languages } from '../../constants/Languages';
@@ -22,7 +21,12 @@ import {
 import { SessionStore } from '../../services/SessionStore';
 import { NavigationUtils } from '../../utils/NavigationUtils';
 import { Launcher } from '../Launcher';
-import { ScreenRegistry, type ScreenComponent, type ScreenRouteName } from '../screens';
+import {
+  ScreenRegistry,
+  type LauncherComponent,
+  type ScreenRouteName,
+  type Screens,
+} from '../screens';
 import { createSwitchNavigator } from './SwitchNavigator';
 import type {
   AppStackParamList,
@@ -31,9 +35,18 @@ import type {
   TabParamList,
 } from './types';
 
-export type Screens = Record<ScreenRouteName, ScreenComponent>;
+export type { Screens };
 
 const ScreensContext = createContext<Screens>(ScreenRegistry);
+
+/**
+ * The screen of a route, for a navigator that registers its routes from a list. The table types
+ * each route's screen by that route's props; a loop over the names cannot carry that pairing to
+ * the navigator's `component`, so the screen is handed over as a plain component here.
+ */
+function screenOf(screens: Screens, name: ScreenRouteName): ComponentType<object> {
+  return screens[name] as ComponentType<object>;
+}
 
 const Switch = createSwitchNavigator<RootSwitchParamList>();
 const AppStack = createStackNavigator<AppStackParamList>();
@@ -102,14 +115,19 @@ function TabNavigator() {
       }}
     >
       {TAB_ROUTES.map((name) => (
-        <Tab.Screen key={name} name={name} component={screens[name]} options={tabOptions(name)} />
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={screenOf(screens, name)}
+          options={tabOptions(name)}
+        />
       ))}
     </Tab.Navigator>
   );
 }
 
 /** Runs whenever the stack works out the tab route's options, i.e. after every change while the tabs exist. */
-function recordLastTab({ route }: { route: RouteProp<ParamListBase> }) {
+function recordLastTab({ route }: { route: RouteProp<AppStackParamList, 'TabNavigator'> }) {
   const tab = (getFocusedRouteNameFromRoute(route) ?? ScreenName.usedCars) as TabRouteName;
   if (tab !== ScreenName.sellCars) NavigationUtils.lastTabBeforeClickSellCar = tab;
   return {};
@@ -130,7 +148,7 @@ function AppStackNavigator() {
             />
           );
         }
-        const screen = name === ARTICLE_STACK_ROUTE ? screens.Articles : screens[name];
+        const screen = screenOf(screens, name === ARTICLE_STACK_ROUTE ? 'Articles' : name);
         return <AppStack.Screen key={name} name={name} component={screen} />;
       })}
     </AppStack.Navigator>
@@ -142,7 +160,7 @@ function AuthStackNavigator() {
   return (
     <AuthStack.Navigator screenOptions={stackOptions}>
       {AUTH_STACK_ROUTES.map((name) => (
-        <AuthStack.Screen key={name} name={name} component={screens[name]} />
+        <AuthStack.Screen key={name} name={name} component={screenOf(screens, name)} />
       ))}
     </AuthStack.Navigator>
   );
@@ -151,7 +169,7 @@ function AuthStackNavigator() {
 type Props = {
   /** The screens of the routes; tests hand in their own. */
   screens?: Screens;
-  launcher?: ScreenComponent;
+  launcher?: LauncherComponent;
 };
 
 /** The whole navigator tree: the switch of "Launcher", "App" and "Auth". */

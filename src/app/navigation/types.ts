@@ -1,6 +1,13 @@
 // One param list per navigator. Routes whose screens have not settled their parameters take any
 // record; a screen's own issue narrows its entry.
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type {
+  CompositeScreenProps,
+  NavigationProp,
+  NavigatorScreenParams,
+  RouteProp,
+} from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import type {
   AppStackRouteName,
   AuthStackRouteName,
@@ -9,30 +16,43 @@ import type {
 } from '../../constants/ScreenName';
 
 import type {
+  LoginParams,
+  SignInParams,
+  SignUpSuccessParams,
+  UpdateEmailParams,
+} from '../../screens/account/types';
+import type {
   BrandModelPickerParams,
   CityPickerParams,
   StatePickerParams,
 } from '../../screens/pickers/types';
+import type { GetSellerDetailsParams } from '../../screens/usedcars/GetSellerDetails/types';
+import type { UsedCarDetailsImageParams } from '../../screens/usedcars/UsedCarDetailsImage/types';
+import type { UsedCarSellerDetailsParams } from '../../screens/usedcars/UsedCarSellerDetails/types';
+import type { UsedCarsDetailsParams } from '../../screens/usedcars/UsedCarsDetails/types';
+import type { UsedCarsFilterParams } from '../../screens/usedcars/UsedCarsFilter/types';
+import type { UsedCarsListParams } from '../../screens/usedcars/UsedCarsList/types';
+import type { SellCarsParams } from '../../screens/sellcar/types';
 
 type AnyParams = object | undefined;
 
 export type { CityPickerParams };
 
 export type AuthParamList = {
-  Login: { callback?: () => void; sameStack?: boolean } | undefined;
-  SignIn: { callback?: () => void; goback?: () => void; isSameStack?: boolean } | undefined;
+  Login: LoginParams | undefined;
+  SignIn: SignInParams | undefined;
   SignUp: undefined;
-  SignUpSuccess: { email?: string } | undefined;
+  SignUpSuccess: SignUpSuccessParams | undefined;
   TermsConditions: undefined;
   ForgotPassword: undefined;
-  UpdateEmail: { data?: unknown; callback?: () => void } | undefined;
+  UpdateEmail: UpdateEmailParams | undefined;
 };
 
 export type TabParamList = {
-  UsedCars: AnyParams;
+  UsedCars: undefined;
   NewCars: AnyParams;
   Articles: { activeTab?: number } | undefined;
-  SellCars: { data?: unknown } | undefined;
+  SellCars: SellCarsParams;
   Profile: AnyParams;
 };
 
@@ -43,6 +63,12 @@ export type AppStackParamList = {
   CityPicker: CityPickerParams | undefined;
   StatePicker: StatePickerParams | undefined;
   BrandModelPicker: BrandModelPickerParams;
+  UsedCarsList: UsedCarsListParams | undefined;
+  UsedCarsFilter: UsedCarsFilterParams;
+  UsedCarsDetails: UsedCarsDetailsParams;
+  GetSellerDetails: GetSellerDetailsParams;
+  UsedCarSellerDetails: UsedCarSellerDetailsParams;
+  UsedCarDetailsImage: UsedCarDetailsImageParams;
 } & AuthParamList & {
     [
       R in Exclude<
@@ -53,6 +79,12 @@ export type AppStackParamList = {
         | 'CityPicker'
         | 'StatePicker'
         | 'BrandModelPicker'
+        | 'UsedCarsList'
+        | 'UsedCarsFilter'
+        | 'UsedCarsDetails'
+        | 'GetSellerDetails'
+        | 'UsedCarSellerDetails'
+        | 'UsedCarDetailsImage'
         | AuthStackRouteName
       >
     ]: AnyParams;
@@ -76,3 +108,25 @@ export type ParamsOf<R extends AnyRouteName> = R extends keyof AppStackParamList
     : R extends keyof RootSwitchParamList
       ? RootSwitchParamList[R]
       : never;
+
+/** What a screen of the main stack is drawn with. */
+export type AppStackScreenProps<R extends keyof AppStackParamList> = StackScreenProps<
+  AppStackParamList,
+  R
+>;
+
+/** What a screen of the "Auth" stack is drawn with. */
+export type AuthStackScreenProps<R extends keyof AuthStackParamList> = StackScreenProps<
+  AuthStackParamList,
+  R
+>;
+
+/** What a tab screen is drawn with: its tab, inside the main stack. */
+export type TabScreenProps<R extends keyof TabParamList = keyof TabParamList> =
+  CompositeScreenProps<BottomTabScreenProps<TabParamList, R>, StackScreenProps<AppStackParamList>>;
+
+/** What the launcher, the first member of the switch, is drawn with. */
+export type LauncherProps = {
+  navigation: NavigationProp<RootSwitchParamList, 'Launcher'>;
+  route: RouteProp<RootSwitchParamList, 'Launcher'>;
+};

@@ -88,8 +88,12 @@ const shownSuggestions = () =>
     .queryAllByTestId(/^search-suggestion-\d+$/)
     .map((row) => row.props.accessibilityLabel as string);
 
-const sentKeywords = async () =>
-  (await requestsTo(APIConfig.SEARCH)).map((r) => new URLSearchParams(r.query).get('Keyword'));
+// Server calls run inside act(): the panel's animation frames land while they are awaited.
+const sentKeywords = () =>
+  act(async () =>
+    (await requestsTo(APIConfig.SEARCH)).map((r) => new URLSearchParams(r.query).get('Keyword')),
+  );
+const faultOnce = (spec: Parameters<typeof fault>[0]) => act(() => fault(spec));
 
 describe('at rest', () => {
   it('shows the stored city beside the marker, and only the marker without a city', () => {
@@ -140,7 +144,7 @@ describe('searching', () => {
   });
 
   it('keeps the answer for the newest keyword when an older one answers last', async () => {
-    await fault({ path: APIConfig.SEARCH, delayMs: 700, times: 1 });
+    await faultOnce({ path: APIConfig.SEARCH, delayMs: 700, times: 1 });
     renderBar();
     focus();
     type('s');
@@ -156,7 +160,7 @@ describe('searching', () => {
     focus();
     type('swift');
     await waitFor(() => expect(shownSuggestions()).toHaveLength(2));
-    await fault({ path: APIConfig.SEARCH, delayMs: 500, times: 1 });
+    await faultOnce({ path: APIConfig.SEARCH, delayMs: 500, times: 1 });
     type('sw');
     type('');
     expect(shownSuggestions()).toEqual([]);
@@ -179,7 +183,7 @@ describe('searching', () => {
     focus();
     type('swift');
     await waitFor(() => expect(shownSuggestions()).toHaveLength(2));
-    await fault({ path: APIConfig.SEARCH, status: 502, rawBody: '<html>Bad gateway</html>' });
+    await faultOnce({ path: APIConfig.SEARCH, status: 502, rawBody: '<html>Bad gateway</html>' });
     type('swif');
     await act(() => settle(300));
     expect(shownSuggestions()).toEqual(['Used Maruti Swift', 'Maruti Swift']);

@@ -15,16 +15,11 @@ import { SessionStore } from '../../../services/SessionStore';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
 import { ValidationUtils } from '../../../utils/ValidationUtils';
 import { readServerTime } from '../contact';
+import type { AppStackScreenProps } from '../../../app/navigation/types';
 
-export type GetSellerDetailsParams = {
-  /** The gated action; runs once the buyer's phone is verified. */
-  callback: () => void;
-};
+export type { GetSellerDetailsParams } from './types';
 
-type Props = {
-  navigation: object;
-  route: { key: string; name?: string; params?: GetSellerDetailsParams };
-};
+type Props = AppStackScreenProps<'GetSellerDetails'>;
 
 type FieldErrors = { name?: string; phone?: string };
 

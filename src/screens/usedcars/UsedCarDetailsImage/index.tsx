@@ -15,17 +15,11 @@ import { Languages } from '../../../constants/Languages';
 import { Styles } from '../../../constants/Styles';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
 import { GalleryPage } from './GalleryPage';
+import type { AppStackScreenProps } from '../../../app/navigation/types';
 
-export type UsedCarDetailsImageParams = {
-  listImage: string[];
-  /** 1-based. */
-  currentPosition: number;
-};
+export type { UsedCarDetailsImageParams } from './types';
 
-type Props = {
-  navigation: object;
-  route: { key: string; name?: string; params?: UsedCarDetailsImageParams };
-};
+type Props = AppStackScreenProps<'UsedCarDetailsImage'>;
 
 /** A gallery page: the address of its picture. */
 export type GalleryEntry = { source: { uri: string } };

@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { Component, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -38,7 +37,9 @@ import {
 } from './filterOptions';
 import { FilterColorItem, UsedCarsBodyTypeTile, UsedCarsFilterSection } from './FilterParts';
 import { RangeSlider, type RangeValues } from './RangeSlider';
-import type { IdName, UsedCarFilterResult, UsedCarsFilterParams } from './types';
+import type { IdName, UsedCarFilterResult } from './types';
+import { asLakh } from '../../../services/api/units';
+import type { AppStackScreenProps } from '../../../app/navigation/types';
 
 export type { UsedCarFilterResult, UsedCarFilterSelection, UsedCarsFilterParams } from './types';
 
@@ -46,10 +47,7 @@ type Checked<T> = T & { checked: boolean };
 
 type BrandModel = { brandId: number; modelId?: number; brandName: string; modelName: string };
 
-type Props = {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase> & { params: UsedCarsFilterParams };
-};
+type Props = AppStackScreenProps<'UsedCarsFilter'>;
 
 type State = {
   city: IdName;
@@ -397,8 +395,9 @@ export class UsedCarsFilter extends Component<Props, State> {
       transmissionId: transmission ? transmission.TransmissionId : (kept.transmissionId ?? 0),
       minYear: s.curYearRange[0],
       maxYear: s.curYearRange[1],
-      minPrice: s.curPriceRange[0],
-      maxPrice: s.curPriceRange[1],
+      // The price slider's stops are in lakh.
+      minPrice: asLakh(s.curPriceRange[0]),
+      maxPrice: asLakh(s.curPriceRange[1]),
       colorId: color ? color.ColorId : (kept.colorId ?? NO_COLOR),
       bodyTypeId: bodyType ? bodyType.AutoTypeId : (kept.bodyTypeId ?? 0),
       numOfKmMin: 0,

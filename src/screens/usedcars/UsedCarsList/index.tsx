@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { Component, createRef } from 'react';
 import {
   ActivityIndicator,
@@ -45,16 +44,13 @@ import {
   pageCount,
   toFilterSelection,
   type ListQueryState,
-  type UsedCarsListParams,
 } from './listQuery';
 import { UsedCarListItem } from './UsedCarListItem';
+import type { AppStackScreenProps } from '../../../app/navigation/types';
 
 export type { UsedCarsListParams } from './listQuery';
 
-type Props = {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase> & { params?: UsedCarsListParams };
-};
+type Props = AppStackScreenProps<'UsedCarsList'>;
 
 type State = ListQueryState & {
   listNews: UsedCarListing[];

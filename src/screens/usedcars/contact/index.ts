@@ -39,6 +39,7 @@ import { Languages } from '../../../constants/Languages';
 import { ScreenName } from '../../../constants/ScreenName';
 import { ApiHosts } from '../../../constants/Settings';
 import type { UsedCarListing, UsedCarListingDetail } from '../../../services/api/types';
+import { readServerTime } from '../../../services/ServerClock';
 import { SessionStore } from '../../../services/SessionStore';
 import { AppUtils } from '../../../utils/AppUtils';
 import { NavigationUtils, type NavigationHost } from '../../../utils/NavigationUtils';
@@ -70,11 +71,11 @@ export function checkLogin(): LoginFlags {
   return { isLoggedIn, hasMobile };
 }
 
-export { readServerTime } from '../../../services/ServerClock';
+export { readServerTime };
 
 /** Whether the buyer must verify a phone before contacting a seller (7 days by the server clock). */
 export function needPhoneCheck(): Promise<boolean> {
-  return SessionStore.needValidateUser();
+  return SessionStore.needValidateUser(readServerTime);
 }
 
 /** Runs `action` now, or after the buyer has verified a phone on "GetSellerDetails". */

@@ -27,6 +27,7 @@ import {
   type UsedCarsHarness,
 } from '../../common/testing/harness';
 import type { UsedCarFilterResult } from '../../UsedCarsFilter/types';
+import { asLakh } from '../../../../services/api/units';
 
 withStandInServer();
 
@@ -324,8 +325,8 @@ describe('filter and city', () => {
         transmissionId: 2,
         minYear: 2015,
         maxYear: Number(YEAR),
-        minPrice: 2,
-        maxPrice: 5,
+        minPrice: asLakh(2),
+        maxPrice: asLakh(5),
         colorId: 0,
         bodyTypeId: 3,
         numOfKmMin: 0,
@@ -347,8 +348,9 @@ describe('filter and city', () => {
       NumOfKmMax: '50000',
       ArrangeId: '2',
     });
-    // City, price, brand, year, km, body type, transmission, and colour 0.
-    await waitFor(() => expect(badge()).toBe(8));
+    // City, price, brand, year, km, body type and transmission; colour 0 is not sent, so it
+    // does not count.
+    await waitFor(() => expect(badge()).toBe(7));
   });
 
   it('changes the city through the city picker and reloads', async () => {

@@ -20,6 +20,7 @@ import {
 } from '../../../../services/api/__fixtures__/harness';
 import { SessionStore } from '../../../../services/SessionStore';
 import { NavigationUtils, resetNavigationDebounce } from '../../../../utils/NavigationUtils';
+import type { UsedCarsListParams } from '../../UsedCarsList/types';
 
 export { control, fault, requests, signIn } from '../../../../services/api/__fixtures__/harness';
 export { envelope, makeListing, makePage } from './listings';
@@ -94,7 +95,9 @@ export async function startApp(overrides: Partial<Screens>): Promise<UsedCarsHar
   const open = async (route: string, params?: object) => {
     resetNavigationDebounce();
     const from = nav.host('UsedCars');
-    act(() => NavigationUtils.gotoScreen(from, route as 'UsedCarsList', params));
+    act(() =>
+      NavigationUtils.gotoScreen(from, route as 'UsedCarsList', params as UsedCarsListParams),
+    );
     await flush();
   };
   const paramsOf = <T,>(route: string) => (nav.host(route).props.route.params ?? {}) as T;
