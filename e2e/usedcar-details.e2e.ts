@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describeInBrowser, freshPagePerTest, AppUnderTest, waitForScreen } from './support/app';
 import { ASHA, openCard, openList, scrollToPage, tap, visible } from './usedcar-details-helpers';
+import { expectAccessible } from './support/axe';
 
 const app = new AppUnderTest();
 
@@ -26,6 +27,7 @@ describeInBrowser('used-car details in the browser', () => {
       (element) => element !== null && element.scrollLeft === element.clientWidth,
       await gallery.elementHandle(),
     );
+    await expectAccessible(page, 'UsedCarDetailsImage');
     await tap(visible(page, 'photo-viewer-close'));
     await waitForScreen(page, 'UsedCarsDetails');
 
@@ -36,6 +38,7 @@ describeInBrowser('used-car details in the browser', () => {
     );
     await firstGroup.click();
     await visible(page, 'details-spec-groups-section-0').getByText('Length').waitFor();
+    await expectAccessible(page, 'UsedCarsDetails, a spec group open');
 
     const similar = visible(page, 'details-similar-0');
     await similar.scrollIntoViewIfNeeded();

@@ -4,14 +4,7 @@ declare module 'react-native-paper/lib/module/components/TextInput/TextInput' {
   import TextInput from 'react-native-paper/lib/typescript/components/TextInput/TextInput';
   export default TextInput;
 }
-declare module 'react-native-paper/lib/module/core/PaperProvider' {
-  import PaperProvider from 'react-native-paper/lib/typescript/core/PaperProvider';
-  export default PaperProvider;
-}
 declare module 'react-native-paper/lib/module/styles/fonts' {
   import configureFonts from 'react-native-paper/lib/typescript/styles/fonts';
   export default configureFonts;
-}
-declare module 'react-native-paper/lib/module/styles/themes' {
-  export { MD3LightTheme } from 'react-native-paper/lib/typescript/styles/themes';
 }

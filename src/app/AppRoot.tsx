@@ -19,6 +19,7 @@ import { ScreenName } from '../constants/ScreenName';
 import { BuildSettings } from '../constants/Settings';
 import { Styles } from '../constants/Styles';
 import { Analytics } from '../platform/analytics';
+import { backHandler } from '../platform/backHandler';
 import { Reachability, type ReachabilitySubscription } from '../platform/reachability';
 import { Splash } from '../platform/splash';
 import { EventEmitter, type EventSubscription } from '../services/EventEmitter';
@@ -27,6 +28,7 @@ import { cutText, TOAST_MAX_CHARS } from '../utils/TextUtils';
 import { ValidationUtils } from '../utils/ValidationUtils';
 import { AppNavigator, type Screens } from './navigation/AppNavigator';
 import { lazyExport, ModuleLoadError } from './lazyScreen';
+import { linking } from './navigation/linking';
 import type { LauncherComponent } from './screens';
 
 // The two popups are loaded the first time they are asked for; neither shows at start.
@@ -240,6 +242,7 @@ export class AppRoot extends Component<Props, State> {
               ref={this.RootNavigator}
               onReady={this.onReady}
               onStateChange={this.onStateChange}
+              linking={backHandler.usesBrowserHistory ? linking : undefined}
               documentTitle={{ formatter: () => BuildSettings.REGISTERED_NAME }}
             >
               <AppNavigator screens={this.props.screens} launcher={this.props.launcher} />
@@ -247,7 +250,13 @@ export class AppRoot extends Component<Props, State> {
           </View>
           {enableSearchBar && <SearchBarOverlay ref={this.searchBar} style={styles.searchBar} />}
           {!isConnected && (
-            <View style={styles.noInternet} testID="no-internet" accessibilityRole="alert">
+            // The band only tells: taps reach the controls beneath it.
+            <View
+              style={styles.noInternet}
+              pointerEvents="none"
+              testID="no-internet"
+              accessibilityRole="alert"
+            >
               <Text style={Styles.white18RegularNormal}>{Languages.common.noInternet}</Text>
             </View>
           )}

@@ -4,11 +4,10 @@ import {
   Component,
   lazy,
   Suspense,
-  useState,
+  type ComponentClass,
   type ComponentProps,
   type ComponentType,
   type LazyExoticComponent,
-  type ReactElement,
   type ReactNode,
 } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -25,7 +24,7 @@ export class ModuleLoadError extends Error {
   }
 }
 
-type AnyComponent = ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type AnyComponent = ComponentType<any>;
 
 /**
  * One export of a module, loaded on first use. A failed load is not kept: `retry` makes the next
@@ -104,28 +103,32 @@ class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
 export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-): (props: M[K] extends AnyComponent ? ComponentProps<M[K]> : never) => ReactElement {
+): ComponentClass<M[K] extends AnyComponent ? ComponentProps<M[K]> : never> {
   const screen = lazyExport(load, name);
-  function LazyScreen(props: object) {
+  class LazyScreen extends Component<object, { attempt: number }> {
+    static displayName = `Lazy(${String(name)})`;
+
+    state = { attempt: 0 };
+
     // A retry draws a fresh boundary around the new load.
-    const [attempt, setAttempt] = useState(0);
-    const Screen = screen.get();
-    return (
-      <LoadBoundary
-        key={attempt}
-        onRetry={() => {
-          screen.retry();
-          setAttempt((n) => n + 1);
-        }}
-      >
-        <Suspense fallback={<ScreenLoading />}>
-          <Screen {...props} />
-        </Suspense>
-      </LoadBoundary>
-    );
+    retry = (): void => {
+      screen.retry();
+      this.setState(({ attempt }) => ({ attempt: attempt + 1 }));
+    };
+
+    render() {
+      const Screen = screen.get();
+      return (
+        <LoadBoundary key={this.state.attempt} onRetry={this.retry}>
+          <Suspense fallback={<ScreenLoading />}>
+            <Screen {...this.props} />
+          </Suspense>
+        </LoadBoundary>
+      );
+    }
   }
-  LazyScreen.displayName = `Lazy(${String(name)})`;
-  return LazyScreen;
+  // Takes whatever props the screen takes, and hands them on.
+  return LazyScreen as ComponentClass<M[K] extends AnyComponent ? ComponentProps<M[K]> : never>;
 }
 
 const styles = StyleSheet.create({

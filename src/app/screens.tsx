@@ -14,7 +14,6 @@ import type {
   LauncherProps,
   TabScreenProps,
 } from './navigation/types';
-import { TabScreenBase, type TabHostProps } from './TabScreenBase';
 
 /** Routes that show a screen (the tab navigator and the second Articles route are not among them). */
 export type ScreenRouteName = Exclude<AppStackRouteName, 'TabNavigator' | 'Article'> | TabRouteName;
@@ -45,29 +44,10 @@ function placeholder(name: string): () => ReactElement {
   return Screen;
 }
 
-/** A tab that, like its real screen, hears the tab events for as long as it is mounted. */
-function listeningTabPlaceholder(name: string): new (props: TabHostProps) => TabScreenBase {
-  return class ListeningTab extends TabScreenBase {
-    static displayName = `Placeholder(${name})`;
-
-    componentDidMount(): void {
-      this.onWillFocus();
-    }
-
-    componentWillUnmount(): void {
-      this.onWillBlur();
-    }
-
-    render() {
-      return <PlaceholderScreen name={name} />;
-    }
-  };
-}
-
 export const ScreenRegistry: Screens = {
   // Tabs.
   UsedCars,
-  NewCars: listeningTabPlaceholder('NewCars'),
+  NewCars: lazyScreen(() => import('../screens/newcars/NewCars'), 'NewCars'),
   Articles: placeholder('Articles'),
   SellCars: lazyScreen(() => import('../screens/sellcar/SellCars'), 'SellCars'),
   Profile: placeholder('Profile'),
@@ -97,14 +77,17 @@ export const ScreenRegistry: Screens = {
   ),
 
   // New cars and articles.
-  NewCarsList: placeholder('NewCarsList'),
-  NewCarsFilter: placeholder('NewCarsFilter'),
+  NewCarsList: lazyScreen(() => import('../screens/newcars/NewCarsList'), 'NewCarsList'),
+  NewCarsFilter: lazyScreen(() => import('../screens/newcars/NewCarsFilter'), 'NewCarsFilter'),
   NewCarsDetails: placeholder('NewCarsDetails'),
   NewCarsGallery: placeholder('NewCarsGallery'),
-  AllBrands: placeholder('AllBrands'),
+  AllBrands: lazyScreen(() => import('../screens/newcars/AllBrands'), 'AllBrands'),
   NewCarsWriteReview: placeholder('NewCarsWriteReview'),
   NewCarsGetOffers: placeholder('NewCarsGetOffers'),
-  BrandOrPricePicker: placeholder('BrandOrPricePicker'),
+  BrandOrPricePicker: lazyScreen(
+    () => import('../screens/newcars/BrandOrPricePicker'),
+    'BrandOrPricePicker',
+  ),
   NewCarsGetOffersSuccess: placeholder('NewCarsGetOffersSuccess'),
   ArticleDetail: placeholder('ArticleDetail'),
   ArticleSearchRS: placeholder('ArticleSearchRS'),

@@ -20,7 +20,6 @@ export function RadioRow({ text, isSelected = false, onCheck, testID }: RadioRow
       accessibilityRole="radio"
       accessibilityLabel={text}
       aria-checked={isSelected}
-      aria-selected={isSelected}
       activeOpacity={0.7}
       onPress={onCheck}
       style={styles.row}

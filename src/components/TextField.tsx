@@ -59,6 +59,8 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const fieldTheme = {
   colors: {
+    // The page behind the floating label.
+    background: Colors.white,
     primary: Colors.primary,
     onSurfaceVariant: Colors.textHint,
     onSurface: Colors.title,

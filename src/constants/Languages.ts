@@ -35,6 +35,7 @@ export const Languages = {
     submit: 'Submit',
     search: 'Search',
     close: 'Close',
+    linkCopied: 'Link copied to the clipboard',
     by: 'by',
     in: 'in',
     uploading: [

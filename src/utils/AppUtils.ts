@@ -1,12 +1,14 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { Dimensions, Platform } from 'react-native';
+import { EVENT } from '../constants/Constants';
 import { Languages } from '../constants/Languages';
 import { ApiHosts } from '../constants/Settings';
 import { alerts } from '../platform/alerts';
 import { deviceInfo } from '../platform/device';
 import { links } from '../platform/links';
 import { shareSheet } from '../platform/share';
+import { EventEmitter } from '../services/EventEmitter';
 import { PHONE, ValidationUtils } from './ValidationUtils';
 
 dayjs.extend(utc);
@@ -195,7 +197,13 @@ async function callNumber(phone: string): Promise<void> {
 function share(message: string): void {
   if (ValidationUtils.isStringEmpty(message)) return;
   setTimeout(() => {
-    shareSheet.share({ message }).catch(() => undefined);
+    shareSheet
+      .share({ message })
+      .then((outcome) => {
+        // Without a share sheet the text went to the clipboard: the user is told where it is.
+        if (outcome === 'copied') EventEmitter.emit(EVENT.TOAST, Languages.common.linkCopied);
+      })
+      .catch(() => undefined);
   }, 100);
 }
 

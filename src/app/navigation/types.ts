@@ -33,6 +33,13 @@ import type { UsedCarsDetailsParams } from '../../screens/usedcars/UsedCarsDetai
 import type { UsedCarsFilterParams } from '../../screens/usedcars/UsedCarsFilter/types';
 import type { UsedCarsListParams } from '../../screens/usedcars/UsedCarsList/types';
 import type { SellCarsParams } from '../../screens/sellcar/types';
+import type {
+  AllBrandsParams,
+  BrandOrPricePickerParams,
+  NewCarsDetailsParams,
+  NewCarsFilterParams,
+  NewCarsListParams,
+} from '../../screens/newcars/types';
 
 type AnyParams = object | undefined;
 
@@ -69,6 +76,11 @@ export type AppStackParamList = {
   GetSellerDetails: GetSellerDetailsParams;
   UsedCarSellerDetails: UsedCarSellerDetailsParams;
   UsedCarDetailsImage: UsedCarDetailsImageParams;
+  NewCarsList: NewCarsListParams;
+  NewCarsFilter: NewCarsFilterParams;
+  AllBrands: AllBrandsParams;
+  BrandOrPricePicker: BrandOrPricePickerParams;
+  NewCarsDetails: NewCarsDetailsParams;
 } & AuthParamList & {
     [
       R in Exclude<
@@ -85,6 +97,11 @@ export type AppStackParamList = {
         | 'GetSellerDetails'
         | 'UsedCarSellerDetails'
         | 'UsedCarDetailsImage'
+        | 'NewCarsList'
+        | 'NewCarsFilter'
+        | 'AllBrands'
+        | 'BrandOrPricePicker'
+        | 'NewCarsDetails'
         | AuthStackRouteName
       >
     ]: AnyParams;

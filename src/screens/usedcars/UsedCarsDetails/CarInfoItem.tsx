@@ -24,6 +24,7 @@ export const CarInfoItem = memo(function CarInfoItem({ item, testID }: CarInfoIt
         <MaterialCommunityIcons name={logo.icon} size={ICON_SIZE} color={Colors.iconHint} />
       ) : (
         <Image
+          accessibilityLabel=""
           source={logo.uri ? { uri: logo.uri } : null}
           testID={testID && `${testID}-picture`}
           style={styles.picture}

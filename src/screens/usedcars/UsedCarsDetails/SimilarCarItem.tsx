@@ -45,6 +45,7 @@ export const SimilarCarItem = memo(function SimilarCarItem({
         <NoImageBox width={PICTURE_WIDTH} height={PICTURE_HEIGHT} testID={`${testID}-no-image`} />
       ) : (
         <Image
+          accessibilityLabel=""
           source={{ uri: image }}
           testID={`${testID}-picture`}
           style={styles.picture}

@@ -465,7 +465,6 @@ export class UsedCarsList extends Component<Props, State> {
         <TouchableOpacity
           testID="used-cars-list-filter"
           accessibilityRole="button"
-          accessibilityLabel={`${Languages.UsedCarList.filter}: ${this.state.numOfFilters}`}
           style={styles.topHalf}
           onPress={this.gotoFilter}
         >
@@ -488,6 +487,7 @@ export class UsedCarsList extends Component<Props, State> {
       <ConfirmPopup
         ref={this.popupSort}
         testID="used-cars-sort-popup"
+        accessibilityLabel={Languages.UsedCarList.sort}
         canceledOnTouchOutside
         contentView={
           <View style={styles.sortBody}>
