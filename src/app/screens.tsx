@@ -1,32 +1,14 @@
 // The screen of every route, in one table. A route whose screen is not built yet shows a
-// placeholder with its name; a screen's issue replaces its entry here.
+// placeholder with its name; a screen's issue replaces its entry here. Every screen but the first
+// one shown (the UsedCars tab) is loaded on first use: its entry is
+// `Name: lazyScreen(() => import('../screens/<area>/Name'), 'Name')`, never a static import,
+// which would put the screen back into the start bundle.
 import type { Component, ComponentType, ReactElement, ReactNode } from 'react';
 import { withErrorBoundaries } from '../components/ErrorBoundary';
 import type { AppStackRouteName, TabRouteName } from '../constants/ScreenName';
-import {
-  ForgotPassword,
-  Login,
-  SignIn,
-  SignUp,
-  SignUpSuccess,
-  TermsConditions,
-  UpdateEmail,
-} from '../screens/account';
-import { AllBrands } from '../screens/newcars/AllBrands';
-import { BrandOrPricePicker } from '../screens/newcars/BrandOrPricePicker';
-import { NewCars } from '../screens/newcars/NewCars';
-import { NewCarsFilter } from '../screens/newcars/NewCarsFilter';
-import { NewCarsList } from '../screens/newcars/NewCarsList';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
-import { SellCars } from '../screens/sellcar/SellCars';
-import { BrandModelPicker, CityPicker, StatePicker } from '../screens/pickers';
-import { GetSellerDetails } from '../screens/usedcars/GetSellerDetails';
-import { UsedCarDetailsImage } from '../screens/usedcars/UsedCarDetailsImage';
 import { UsedCars } from '../screens/usedcars/UsedCars';
-import { UsedCarsDetails } from '../screens/usedcars/UsedCarsDetails';
-import { UsedCarsFilter } from '../screens/usedcars/UsedCarsFilter';
-import { UsedCarsList } from '../screens/usedcars/UsedCarsList';
-import { UsedCarSellerDetails } from '../screens/usedcars/UsedCarSellerDetails';
+import { lazyScreen } from './lazyScreen';
 import type {
   AppStackParamList,
   AppStackScreenProps,
@@ -67,29 +49,47 @@ function placeholder(name: string): () => ReactElement {
 export const ScreenRegistry: Screens = withErrorBoundaries({
   // Tabs.
   UsedCars,
-  NewCars,
+  NewCars: lazyScreen(() => import('../screens/newcars/NewCars'), 'NewCars'),
   Articles: placeholder('Articles'),
-  SellCars,
+  SellCars: lazyScreen(() => import('../screens/sellcar/SellCars'), 'SellCars'),
   Profile: placeholder('Profile'),
 
   // Used cars.
-  UsedCarsList,
-  UsedCarsFilter,
-  UsedCarsDetails,
-  BrandModelPicker,
-  GetSellerDetails,
-  UsedCarSellerDetails,
-  UsedCarDetailsImage,
+  UsedCarsList: lazyScreen(() => import('../screens/usedcars/UsedCarsList'), 'UsedCarsList'),
+  UsedCarsFilter: lazyScreen(() => import('../screens/usedcars/UsedCarsFilter'), 'UsedCarsFilter'),
+  UsedCarsDetails: lazyScreen(
+    () => import('../screens/usedcars/UsedCarsDetails'),
+    'UsedCarsDetails',
+  ),
+  BrandModelPicker: lazyScreen(
+    () => import('../screens/pickers/BrandModelPicker'),
+    'BrandModelPicker',
+  ),
+  GetSellerDetails: lazyScreen(
+    () => import('../screens/usedcars/GetSellerDetails'),
+    'GetSellerDetails',
+  ),
+  UsedCarSellerDetails: lazyScreen(
+    () => import('../screens/usedcars/UsedCarSellerDetails'),
+    'UsedCarSellerDetails',
+  ),
+  UsedCarDetailsImage: lazyScreen(
+    () => import('../screens/usedcars/UsedCarDetailsImage'),
+    'UsedCarDetailsImage',
+  ),
 
   // New cars and articles.
-  NewCarsList,
-  NewCarsFilter,
+  NewCarsList: lazyScreen(() => import('../screens/newcars/NewCarsList'), 'NewCarsList'),
+  NewCarsFilter: lazyScreen(() => import('../screens/newcars/NewCarsFilter'), 'NewCarsFilter'),
   NewCarsDetails: placeholder('NewCarsDetails'),
   NewCarsGallery: placeholder('NewCarsGallery'),
-  AllBrands,
+  AllBrands: lazyScreen(() => import('../screens/newcars/AllBrands'), 'AllBrands'),
   NewCarsWriteReview: placeholder('NewCarsWriteReview'),
   NewCarsGetOffers: placeholder('NewCarsGetOffers'),
-  BrandOrPricePicker,
+  BrandOrPricePicker: lazyScreen(
+    () => import('../screens/newcars/BrandOrPricePicker'),
+    'BrandOrPricePicker',
+  ),
   NewCarsGetOffersSuccess: placeholder('NewCarsGetOffersSuccess'),
   ArticleDetail: placeholder('ArticleDetail'),
   ArticleSearchRS: placeholder('ArticleSearchRS'),
@@ -101,17 +101,20 @@ export const ScreenRegistry: Screens = withErrorBoundaries({
   UserManageNews: placeholder('UserManageNews'),
   UserSavedNews: placeholder('UserSavedNews'),
   UserNotify: placeholder('UserNotify'),
-  Login,
-  SignIn,
-  SignUp,
-  SignUpSuccess,
-  TermsConditions,
-  ForgotPassword,
-  UpdateEmail,
+  Login: lazyScreen(() => import('../screens/account/Login'), 'Login'),
+  SignIn: lazyScreen(() => import('../screens/account/SignIn'), 'SignIn'),
+  SignUp: lazyScreen(() => import('../screens/account/SignUp'), 'SignUp'),
+  SignUpSuccess: lazyScreen(() => import('../screens/account/SignUpSuccess'), 'SignUpSuccess'),
+  TermsConditions: lazyScreen(
+    () => import('../screens/account/TermsConditions'),
+    'TermsConditions',
+  ),
+  ForgotPassword: lazyScreen(() => import('../screens/account/ForgotPassword'), 'ForgotPassword'),
+  UpdateEmail: lazyScreen(() => import('../screens/account/UpdateEmail'), 'UpdateEmail'),
 
   // Shared pickers and the phone check as a route.
-  StatePicker,
-  CityPicker,
+  StatePicker: lazyScreen(() => import('../screens/pickers/StatePicker'), 'StatePicker'),
+  CityPicker: lazyScreen(() => import('../screens/pickers/CityPicker'), 'CityPicker'),
   OTP: placeholder('OTP'),
 });
 
