@@ -10,6 +10,10 @@ const settings = {
   // "same-origin" lets the web build talk to whichever server hosts it.
   BASE_URL: env.EXPO_PUBLIC_BASE_URL ?? 'same-origin',
   DEV_BASE_URL: DEV_SERVER,
+  // Empty: derived from the API base URL (its root, "/images/", "/UploadHandler.php").
+  DOMAIN_WEB: env.EXPO_PUBLIC_DOMAIN_WEB ?? '',
+  IMAGES_HOST: env.EXPO_PUBLIC_IMAGES_HOST ?? '',
+  UPLOAD_IMAGE: env.EXPO_PUBLIC_UPLOAD_IMAGE ?? '',
   RSA_PUBLIC_KEY: env.EXPO_PUBLIC_RSA_PUBLIC_KEY ?? JSON.stringify(devPublicKey),
   FACEBOOK_APP_ID: env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? 'dev-facebook-app',
   GOOGLE_WEB_CLIENT_ID: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? 'dev-google-web.apps.local',

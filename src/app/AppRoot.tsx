@@ -23,6 +23,7 @@ import { Reachability, type ReachabilitySubscription } from '../platform/reachab
 import { Splash } from '../platform/splash';
 import { EventEmitter, type EventSubscription } from '../services/EventEmitter';
 import { NavigationUtils } from '../utils/NavigationUtils';
+import { cutText, TOAST_MAX_CHARS } from '../utils/TextUtils';
 import { ValidationUtils } from '../utils/ValidationUtils';
 import { AppNavigator, type Screens } from './navigation/AppNavigator';
 import type { LauncherComponent } from './screens';
@@ -105,7 +106,8 @@ export class AppRoot extends Component<Props, State> {
 
   showToast = (text?: string): void => {
     if (ValidationUtils.isStringEmpty(text)) return;
-    Toast.show({ type: 'info', text1: text, position: 'top', visibilityTime: TOAST_MS });
+    const shown = cutText(String(text), TOAST_MAX_CHARS);
+    Toast.show({ type: 'info', text1: shown, position: 'top', visibilityTime: TOAST_MS });
   };
 
   showOTP = (params: OTPParams): void => {

@@ -5,6 +5,7 @@ import { Platform, StyleSheet, TouchableHighlight, View } from 'react-native';
 import { Colors } from '../constants/Colors';
 import { SCREEN_WIDTH } from '../constants/Configs';
 import type { BrandRecord } from '../services/api/types';
+import { AppUtils } from '../utils/AppUtils';
 
 /** Four tiles and their 6-point margins fill the window less 28 points. */
 export const BRAND_TILE_SIZE = SCREEN_WIDTH / 4 - 13;
@@ -22,6 +23,7 @@ export const BrandTile = memo(function BrandTile({
   testID,
 }: BrandTileProps) {
   const id = testID ?? `brand-tile-${dataItem.BrandId ?? ''}`;
+  const logo = AppUtils.getDisplayableImagePath(dataItem.ImageUrl);
   return (
     <TouchableHighlight
       testID={id}
@@ -34,7 +36,7 @@ export const BrandTile = memo(function BrandTile({
       <View style={styles.inner}>
         <Image
           testID={`${id}-logo`}
-          source={dataItem.ImageUrl ? { uri: dataItem.ImageUrl } : null}
+          source={logo ? { uri: logo } : null}
           cachePolicy="memory-disk"
           contentFit="contain"
           style={styles.logo}

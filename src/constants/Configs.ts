@@ -12,9 +12,18 @@ export const SCREEN_HEIGHT = window.height;
 
 const androidStatusBarHeight = StatusBar.currentHeight ?? 0;
 
-/** Height of the status-bar strip: always 20 on iOS, the system's bar on Android, none on web. */
+const IOS_STATUS_BAR = 20;
+
+/**
+ * Height of the status-bar strip: on iOS the window's top safe-area inset (the notch or island
+ * included; 20 without one), the system's bar on Android, none on web.
+ */
 export const STATUSBAR_HEIGHT =
-  Platform.OS === 'ios' ? 20 : Platform.OS === 'android' ? androidStatusBarHeight : 0;
+  Platform.OS === 'ios'
+    ? IOS_STATUS_BAR + AppUtils.getPaddingTopByDevice()
+    : Platform.OS === 'android'
+      ? androidStatusBarHeight
+      : 0;
 
 export const MARGIN_BOTTOM = AppUtils.getPaddingBottomByDevice();
 

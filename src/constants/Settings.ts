@@ -4,6 +4,9 @@ import { pageOrigin } from '../platform/origin';
 type RawSettings = {
   BASE_URL: string;
   DEV_BASE_URL: string;
+  DOMAIN_WEB: string;
+  IMAGES_HOST: string;
+  UPLOAD_IMAGE: string;
   RSA_PUBLIC_KEY: string;
   FACEBOOK_APP_ID: string;
   GOOGLE_WEB_CLIENT_ID: string;
@@ -29,9 +32,14 @@ function resolveBaseUrl(): string {
 /**
  * Build settings. The object is read on every use, so a test can point the app at a stand-in
  * server on a free port by assigning `BuildSettings.BASE_URL` before the first request.
+ * `DOMAIN_WEB`, `IMAGES_HOST` and `UPLOAD_IMAGE` are empty unless the build sets them; empty means
+ * "derived from `BASE_URL`" (see `ApiHosts`).
  */
 export const BuildSettings = {
   BASE_URL: resolveBaseUrl(),
+  DOMAIN_WEB: (raw.DOMAIN_WEB ?? '').trim(),
+  IMAGES_HOST: (raw.IMAGES_HOST ?? '').trim(),
+  UPLOAD_IMAGE: (raw.UPLOAD_IMAGE ?? '').trim(),
   RSA_PUBLIC_KEY: raw.RSA_PUBLIC_KEY ?? '',
   FACEBOOK_APP_ID: raw.FACEBOOK_APP_ID ?? '',
   GOOGLE_WEB_CLIENT_ID: raw.GOOGLE_WEB_CLIENT_ID ?? '',
@@ -44,21 +52,28 @@ export const BuildSettings = {
   SUPPORT_EMAIL: raw.SUPPORT_EMAIL ?? 'support@quorvane.example',
 };
 
-/** Addresses derived from the API root; getters so they follow `BASE_URL`. */
+/**
+ * The server's addresses: the configured ones, else derived from the API root. Getters, so a
+ * derived address follows `BASE_URL`.
+ */
 export const ApiHosts = {
   get BASE_URL(): string {
     return BuildSettings.BASE_URL;
   },
+  /** The public web site's root, without a trailing "/" (listing links begin with one). */
   get DOMAIN_WEB(): string {
-    return BuildSettings.BASE_URL;
+    return (BuildSettings.DOMAIN_WEB || BuildSettings.BASE_URL).replace(/\/+$/, '');
   },
   get DOMAIN_ARTICLE(): string {
     return `${BuildSettings.BASE_URL}/api/article/detail?newsId=`;
   },
+  /** The image host's root, always ending in "/": image names in replies are relative to it. */
   get IMAGES_HOST(): string {
-    return `${BuildSettings.BASE_URL}/images/`;
+    const configured = BuildSettings.IMAGES_HOST;
+    return configured ? `${configured.replace(/\/+$/, '')}/` : `${BuildSettings.BASE_URL}/images/`;
   },
+  /** The whole URL of the upload handler. */
   get UPLOAD_IMAGE(): string {
-    return `${BuildSettings.BASE_URL}/UploadHandler.php`;
+    return BuildSettings.UPLOAD_IMAGE || `${BuildSettings.BASE_URL}/UploadHandler.php`;
   },
 };

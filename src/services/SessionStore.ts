@@ -1,6 +1,8 @@
 import { StorageKey, VALID_TIME, VALID_USER_INFO } from '../constants/Constants';
 import { Languages } from '../constants/Languages';
 import { deviceInfo } from '../platform/device';
+import { decodeRecord } from './api/decode';
+import { UserInfoRecordSchema } from './api/schemas';
 import type { CityRecord, StateRecord, UserInfoRecord } from './api/types';
 import { RsaUtils } from './RsaUtils';
 import { StorageUtils } from './StorageUtils';
@@ -72,6 +74,10 @@ function parseOr<T>(text: string | null, fallback: T): T {
   }
 }
 
+function asUserRecord(value: unknown): UserInfoRecord | null {
+  return decodeRecord(UserInfoRecordSchema, value);
+}
+
 export class SessionStoreClass {
   accessToken?: string;
   refreshToken?: string;
@@ -101,7 +107,11 @@ export class SessionStoreClass {
 
       const userText = value.get(StorageKey.KEY_USER_INFO) ?? null;
       if (userText === null) this.userInfo = null;
-      else this.userInfo = parseOr<UserInfoRecord | null | undefined>(userText, this.userInfo);
+      else {
+        // A stored value that is not a record (an older build kept whatever came) reads as none.
+        const parsed = parseOr<unknown>(userText, undefined);
+        if (parsed !== undefined) this.userInfo = asUserRecord(parsed);
+      }
 
       this.soldCar = parseOr<boolean | null>(value.get(StorageKey.KEY_SOLD_CAR) ?? null, null);
 
@@ -151,10 +161,23 @@ export class SessionStoreClass {
     StorageUtils.saveDataToKey(StorageKey.KEY_DEVICE_TOKEN, token);
   }
 
+  /**
+   * Stores the user record, or clears it with null. A value that is not a plain record, or that
+   * cannot be written as JSON (cyclic, too deep), is refused and the current record kept: the
+   * store is written first, so memory never holds what the next start could not read back.
+   */
   setUserInfo(record: UserInfoRecord | null | undefined): void {
-    this.userInfo = record ?? null;
-    if (record) this.updateValidUserInfo(VALID_USER_INFO.DATA_BY_USER, record);
-    StorageUtils.saveDataToKey(StorageKey.KEY_USER_INFO, JSON.stringify(record ?? null));
+    const user = record === null || record === undefined ? null : asUserRecord(record);
+    if (record !== null && record !== undefined && !user) return;
+    let text: string;
+    try {
+      text = JSON.stringify(user);
+    } catch {
+      return;
+    }
+    StorageUtils.saveDataToKey(StorageKey.KEY_USER_INFO, text);
+    this.userInfo = user;
+    if (user) this.updateValidUserInfo(VALID_USER_INFO.DATA_BY_USER, user);
   }
 
   getUserInfo(): UserInfoRecord | null | undefined {
@@ -220,15 +243,17 @@ export class SessionStoreClass {
 
   /**
    * Whether the buyer must pass a phone check again. A check counts for 7 days by the server's
-   * clock; when that clock cannot be read the phone's own clock decides, so an old check does not
-   * let the buyer through whenever the time request fails. The caller hands in the reader of the
-   * server's clock (`readServerTime` of the server clock module); it is only called for a buyer
-   * with a check to age, and keeps the store free of the API.
+   * clock; when that clock cannot be read, a buyer checked before goes through. The caller hands
+   * in the reader of the server's clock (`readServerTime` of the server clock module): it is only
+   * called for a buyer with a check to age, and the store stays free of the API.
    */
   async needValidateUser(readServerTime: () => Promise<number | null>): Promise<boolean> {
     const validationTime = Number(this.validUserInfo?.validationTime ?? 0);
     if (!Number.isFinite(validationTime) || validationTime <= 0) return true;
-    const now = (await readServerTime()) ?? Date.now();
+    // Without the server's time a buyer checked before goes through: the phone's clock may be
+    // off, and while the time cannot be read the buyer form cannot store a new check either.
+    const now = await readServerTime();
+    if (now === null) return false;
     return validationTime + VALID_TIME < now;
   }
 

@@ -95,14 +95,17 @@ describe('SessionStore.needValidateUser', () => {
     ['an HTTP failure', { status: 500, rawBody: 'Internal error' }],
     ['a failure code', { envelope: { Code: 101, Message: 'Down', Data: null } }],
     ['a server time of 0', { envelope: { Code: 200, Message: '', Data: 0 } }],
-  ])('falls back to the phone clock after %s', async (_name, reply) => {
-    await control('POST', '/fault', { path: APIConfig.GET_SERVER_TIME, ...reply });
+  ])(
+    'lets a buyer checked before through after %s, however old the check',
+    async (_name, reply) => {
+      await control('POST', '/fault', { path: APIConfig.GET_SERVER_TIME, ...reply });
 
-    validatedAt(Date.now() - 30 * DAY);
-    expect(await SessionStore.needValidateUser(readServerTime)).toBe(true);
-    validatedAt(Date.now() - DAY);
-    expect(await SessionStore.needValidateUser(readServerTime)).toBe(false);
-  });
+      validatedAt(Date.now() - 30 * DAY);
+      expect(await SessionStore.needValidateUser(readServerTime)).toBe(false);
+      validatedAt(Date.now() - DAY);
+      expect(await SessionStore.needValidateUser(readServerTime)).toBe(false);
+    },
+  );
 
   it('asks once more when the first time request fails', async () => {
     validatedAt((await moveClock(0)) - DAY);
@@ -119,11 +122,9 @@ describe('SessionStore.needValidateUser', () => {
     expect(await serverTimeRequests()).toBe(2);
   });
 
-  it('falls back to the phone clock when the server cannot be reached', async () => {
+  it('lets a buyer checked before through when the server cannot be reached', async () => {
     BuildSettings.BASE_URL = 'http://127.0.0.1:9';
     validatedAt(Date.now() - 30 * DAY);
-    expect(await SessionStore.needValidateUser(readServerTime)).toBe(true);
-    validatedAt(Date.now() - DAY);
     expect(await SessionStore.needValidateUser(readServerTime)).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { runInThisContext } from 'vm';
 import { Dimensions, Platform } from 'react-native';
-import { ApiHosts } from '../constants/Settings';
+import { ApiHosts, BuildSettings } from '../constants/Settings';
 import { clearAlertLog, getAlertLog } from '../platform/alerts';
 import { setInitialWindowInsets } from '../platform/device';
 import { configureLinks, getLinkLog, getOpenedUrls, resetLinks } from '../platform/links';
@@ -147,18 +147,32 @@ describe('server time and dates', () => {
 
 describe('getDisplayableImagePath', () => {
   const host = ApiHosts.IMAGES_HOST;
+  const tracker = `https://tracker.example/p.png?u=${host}`;
 
   it.each([
     [null, ''],
     [undefined, ''],
     ['', ''],
+    ['  ', ''],
     [{ path: '' }, ''],
     ['used/42/front.jpg', `${host}used/42/front.jpg`],
+    ['/used/42/front.jpg', `${host}used/42/front.jpg`],
     [`${host}used/42/front.jpg`, `${host}used/42/front.jpg`],
+    // Complete addresses on other hosts (new-car, article and brand pictures, avatars).
+    ['https://cdn.example/brands/tata.png', 'https://cdn.example/brands/tata.png'],
+    ['HTTP://cdn.example/a.png', 'HTTP://cdn.example/a.png'],
+    [tracker, tracker],
+    // Pictures already on the phone or in the page.
+    ['file:///var/mobile/photo.jpg', 'file:///var/mobile/photo.jpg'],
+    ['blob:http://localhost:8080/5b1e', 'blob:http://localhost:8080/5b1e'],
     [{ path: '/var/mobile/photo.jpg' }, '/var/mobile/photo.jpg'],
     [{ path: 'file:///var/mobile/photo.jpg' }, 'file:///var/mobile/photo.jpg'],
   ])('on iOS, %p gives %p', (image, expected) => {
     expect(AppUtils.getDisplayableImagePath(image)).toBe(expected);
+  });
+
+  it('gives the empty text for a value that is no picture', () => {
+    expect(AppUtils.getDisplayableImagePath(42 as unknown as string)).toBe('');
   });
 
   it('puts "file://" before a picked photo’s path on Android', () => {
@@ -167,6 +181,43 @@ describe('getDisplayableImagePath', () => {
       'file:///storage/photo.jpg',
     );
     jest.restoreAllMocks();
+  });
+
+  it('uses a configured image host of its own, with one "/" between host and name', () => {
+    const saved = BuildSettings.IMAGES_HOST;
+    BuildSettings.IMAGES_HOST = 'https://img.quorvane.example/pics';
+    try {
+      expect(AppUtils.getDisplayableImagePath('cars/1.png')).toBe(
+        'https://img.quorvane.example/pics/cars/1.png',
+      );
+    } finally {
+      BuildSettings.IMAGES_HOST = saved;
+    }
+  });
+});
+
+describe('getImageHostName', () => {
+  const saved = BuildSettings.IMAGES_HOST;
+  beforeAll(() => {
+    BuildSettings.IMAGES_HOST = 'https://img.quorvane.example/images/';
+  });
+  afterAll(() => {
+    BuildSettings.IMAGES_HOST = saved;
+  });
+
+  it.each([
+    ['https://img.quorvane.example/images/uploads/a.png', 'uploads/a.png'],
+    ['HTTPS://IMG.quorvane.example:443/images/uploads/a.png', 'uploads/a.png'],
+    ['https://tracker.example/p.png?u=https://img.quorvane.example/images/', null],
+    ['https://img.quorvane.example.evil/images/a.png', null],
+    ['http://img.quorvane.example/images/a.png', null],
+    ['https://img.quorvane.example/other/a.png', null],
+    ['https://img.quorvane.example:8443/images/a.png', null],
+    ['uploads/a.png', null],
+    ['file:///var/mobile/photo.jpg', null],
+    ['', null],
+  ])('%p is on the image host as %p', (address, name) => {
+    expect(AppUtils.getImageHostName(address)).toBe(name);
   });
 });
 
@@ -182,7 +233,7 @@ describe('outside links', () => {
     ['+91-9876543210', '+919876543210'],
     ['0091 9876543210', '+919876543210'],
     ['09876543210', '+919876543210'],
-    ['9876543210 (evenings)', '+919876543210'],
+    ['6876543210', '+916876543210'],
   ])('openWhatsapp(%p) opens the chat with %p and the encoded text', async (phone, expected) => {
     await AppUtils.openWhatsapp(phone, 'Hi, is the Swift at ₹4.5 Lakh & 40,000 km still for sale?');
     const url =
@@ -194,13 +245,16 @@ describe('outside links', () => {
     ]);
   });
 
-  it('shows the Notification alert and opens nothing for a phone that is not Indian', async () => {
-    await AppUtils.openWhatsapp('6876543210', 'Hi');
-    expect(getLinkLog()).toEqual([]);
-    expect(getAlertLog().map((a) => [a.title, a.message])).toEqual([
-      ['Notification', '!! Seller Phone No. not exist.'],
-    ]);
-  });
+  it.each(['5876543210', '9876543210 (evenings)'])(
+    'shows the Notification alert and opens nothing for %p, not an Indian mobile number',
+    async (phone) => {
+      await AppUtils.openWhatsapp(phone, 'Hi');
+      expect(getLinkLog()).toEqual([]);
+      expect(getAlertLog().map((a) => [a.title, a.message])).toEqual([
+        ['Notification', '!! Seller Phone No. not exist.'],
+      ]);
+    },
+  );
 
   it.each([
     ['', 'Hi'],

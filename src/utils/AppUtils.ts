@@ -18,6 +18,9 @@ const TICKS_EPOCH_OFFSET_MS = 62135596800000;
 const TICKS_PER_MS = 10000;
 const IOS_STATUS_BAR = 20;
 const NOTCH_SIDES = [812, 896];
+const WEB_ADDRESS = /^https?:\/\//i;
+/** Addresses of pictures on the phone or in the page: picker results, data and blob URLs. */
+const LOCAL_PICTURE = /^(file|content|blob|data|ph|assets-library):/i;
 
 export type DateInput = Date | number | string | null | undefined;
 
@@ -115,8 +118,38 @@ function getDisplayableImagePath(image: ImageSource): string {
     if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return path;
     return Platform.OS === 'android' ? `file://${path}` : path;
   }
-  const host = ApiHosts.IMAGES_HOST;
-  return image.includes(host) ? image : `${host}${image}`;
+  if (typeof image !== 'string') return '';
+  const text = image.trim();
+  if (!text) return '';
+  // Complete addresses (the server's own on any host, or a local picture) are used as they are;
+  // anything else is a name relative to the image host.
+  if (WEB_ADDRESS.test(text) || LOCAL_PICTURE.test(text)) return text;
+  return `${ApiHosts.IMAGES_HOST}${text.replace(/^\/+/, '')}`;
+}
+
+type Origin = { origin: string; path: string };
+
+function originOf(address: string): Origin | null {
+  const found = /^(https?):\/\/([^/?#]*)(.*)$/i.exec(address.trim());
+  if (!found) return null;
+  const scheme = found[1].toLowerCase();
+  const authority = found[2].toLowerCase().replace(scheme === 'https' ? /:443$/ : /:80$/, '');
+  return { origin: `${scheme}://${authority}`, path: found[3] };
+}
+
+/**
+ * The image name of an address on the image host (its part after `IMAGES_HOST`), or null for an
+ * address elsewhere. Compares the origin and the path prefix, never a substring, so an address on
+ * another host that merely mentions the image host in its query is not taken for one.
+ */
+function getImageHostName(address: string | null | undefined): string | null {
+  if (!address) return null;
+  const target = originOf(address);
+  const host = originOf(ApiHosts.IMAGES_HOST);
+  if (!target || !host || target.origin !== host.origin) return null;
+  const root = host.path || '/';
+  const path = target.path || '/';
+  return path.startsWith(root) ? path.slice(root.length) : null;
 }
 
 /** The ten digits of a number that passes `isPhone`, without a country or trunk prefix. */
@@ -199,6 +232,7 @@ export const AppUtils = {
   formatMonthYear,
   hasStatus,
   getDisplayableImagePath,
+  getImageHostName,
   openWhatsapp,
   callNumber,
   share,

@@ -1,10 +1,18 @@
 // Input tests of the forms. Pure: each answers true or false and changes nothing.
 
-const EMAIL = /^[\w+][\w.-]+@[\w-]+(\.\w{2,4})+$/;
+// An address as mail systems take it: a dot-separated local part of the usual characters ("+"
+// included), then a domain of two or more labels whose last is letters only (any length, so
+// ".online" and ".co.uk" pass) or an international "xn--" label.
+const EMAIL =
+  /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?\.)+(?:[A-Za-z]{2,63}|xn--[A-Za-z0-9-]{1,59})$/;
+const EMAIL_MAX = 254;
+const EMAIL_LOCAL_MAX = 64;
 
-// Searched, not matched whole: the first alternative is anchored at the start only, the second
-// (eleven digits, optionally grouped) may stand anywhere. Fields limit their own length.
-export const PHONE = /^(?:(?:\+|0{0,2})91(\s*[ -]\s*)?|[0]?)?[789]\d{9}|(\d[ -]?){10}\d/;
+/**
+ * An Indian mobile number and nothing else: ten digits starting with 6 to 9, optionally after
+ * +91, 91, 0091 or 0, with single blanks or hyphens between groups of digits.
+ */
+export const PHONE = /^(?:(?:\+|00)?91 ?-? ?|0 ?-? ?)?[6-9](?:[ -]?\d){9}$/;
 
 function isStringEmpty(value: unknown): boolean {
   // NaN is not in the list: its text "NaN" is not blank.
@@ -30,12 +38,13 @@ function trim(text: unknown): string {
 }
 
 function isEmail(value: unknown): boolean {
-  return typeof value === 'string' && EMAIL.test(value);
+  if (typeof value !== 'string' || value.length > EMAIL_MAX) return false;
+  return EMAIL.test(value) && value.indexOf('@') <= EMAIL_LOCAL_MAX;
 }
 
 function isPhone(value: unknown): boolean {
   if (typeof value !== 'string' && typeof value !== 'number') return false;
-  return PHONE.test(String(value));
+  return PHONE.test(String(value).trim());
 }
 
 export const ValidationUtils = {

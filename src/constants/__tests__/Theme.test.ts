@@ -124,13 +124,14 @@ describe('sizes and device measures', () => {
   });
 
   it.each([
-    ['an iPhone with a notch', { top: 44, bottom: 34 }, 84, 34],
-    ['an iPhone without one', { top: 20, bottom: 0 }, 60, 0],
+    ['an iPhone with a notch', { top: 44, bottom: 34 }, 44, 84, 34],
+    ['an iPhone with an island', { top: 59, bottom: 34 }, 59, 99, 34],
+    ['an iPhone without one', { top: 20, bottom: 0 }, 20, 60, 0],
   ])(
-    'on %s keeps the status strip at 20 and shows toasts below the header',
-    (_, insets, top, bottom) => {
+    'on %s sizes the status strip to the top inset and shows toasts below the header',
+    (_, insets, strip, top, bottom) => {
       const c = configsOn('ios', { insets });
-      expect(c.STATUSBAR_HEIGHT).toBe(20);
+      expect(c.STATUSBAR_HEIGHT).toBe(strip);
       expect(c.TOP_HEIGHT).toBe(top);
       expect(c.MARGIN_BOTTOM).toBe(bottom);
       expect(c.APP_ID).toMatch(/^\d+$/);

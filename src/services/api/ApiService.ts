@@ -5,82 +5,87 @@ import { SessionStore } from '../SessionStore';
 import { createApiClient, pathValue } from './client';
 import { requestUserInfo } from './normalize';
 import { sendRequest } from './request';
+import { decodeList, listData, recordData, type DataDecoder } from './decode';
+import {
+  ApiVersionRecordSchema,
+  ArticleListPageSchema,
+  ArticleSummarySchema,
+  ArticleTagInfoSchema,
+  BigCityRecordSchema,
+  BodyTypeRecordSchema,
+  BrandRecordSchema,
+  CityRecordSchema,
+  ColorRecordSchema,
+  IdListItemSchema,
+  ListingCountsSchema,
+  ModelRecordSchema,
+  NewCarBodyTypeGroupsSchema,
+  NewCarGallerySchema,
+  NewCarListPageSchema,
+  NewCarOverviewReplySchema,
+  NewCarReviewLinkSchema,
+  NewCarSpecGroupSchema,
+  NewCarSummarySchema,
+  NewCarVersionSchema,
+  OwnListingDetailSchema,
+  OwnListingPageSchema,
+  OwnershipRecordSchema,
+  RecommendedListingSchema,
+  SaveToggleResultSchema,
+  SavedListingPageSchema,
+  SearchSuggestionSchema,
+  SellerInfoSchema,
+  ServerTimeTicksSchema,
+  SocialLoginDataSchema,
+  SpecEntrySchema,
+  StateRecordSchema,
+  TokenPairSchema,
+  TopBrandModelRecordSchema,
+  TransmissionRecordSchema,
+  UsedCarListPageSchema,
+  UsedCarListingDetailSchema,
+  UsedCarListingSchema,
+  UsedCarSuggestionSchema,
+  UserReviewPageSchema,
+  VersionRecordSchema,
+} from './schemas';
 import { loadStaticList } from './staticLists';
 import type {
   ApiResult,
-  ApiVersionRecord,
   ArticleDetailQuery,
-  ArticleListPage,
   ArticleQuery,
-  ArticleSummary,
-  ArticleTagInfo,
   ArticleTagQuery,
-  BigCityRecord,
-  BodyTypeRecord,
-  BrandRecord,
   ChangeAvatarRequest,
-  CityRecord,
-  ColorRecord,
   EmailExistQuery,
   ForgotPasswordRequest,
-  ListingCounts,
   ListingPostRequest,
   LoginRequest,
-  ModelRecord,
-  NewCarBodyTypeGroups,
-  NewCarGallery,
-  NewCarListPage,
-  NewCarOverviewReply,
   NewCarQuery,
-  NewCarReviewLink,
-  NewCarSpecGroup,
-  NewCarSummary,
-  NewCarVersion,
   OfferRequest,
-  OwnershipRecord,
-  OwnListingDetail,
-  OwnListingPage,
   PasswordChangeRequest,
   PhoneExistQuery,
   ProductIdQuery,
   ProfileChangeRequest,
-  RecommendedListing,
   RecommendQuery,
   RegisterRequest,
   RelatedArticleQuery,
   RequestOtpQuery,
   ResendEmailRequest,
   ReviewRequest,
-  SavedListingPage,
   SavedProductQuery,
-  SaveToggleResult,
   SaveUsedCarRequest,
   SearchSuggestion,
-  SellerInfo,
-  ServerTimeTicks,
   SimilarCarsQuery,
   SocialLoginRequest,
-  SocialSignupData,
-  SpecEntry,
   SpecsQuery,
-  StateRecord,
   SuggestionByCarRequest,
   SuggestionQuery,
-  TokenPair,
-  TopBrandModelRecord,
-  TransmissionRecord,
   TrendingByBrandQuery,
   UpdateEmailRequest,
-  UsedCarListingDetail,
-  UsedCarListing,
-  UsedCarListPage,
   UsedCarQuery,
-  UsedCarSuggestion,
   UserInfoRecord,
   UserProductQuery,
-  UserReviewPage,
   VerifyOtpQuery,
-  VersionRecord,
 } from './types';
 import { uploadImage } from './upload';
 
@@ -95,16 +100,34 @@ type Id = number | string;
  * Operations whose query is a fixed set of keys rebuild the record in that order, so the wire
  * does not depend on how a caller happened to write its record.
  */
-function get<T>(path: string, query?: object, endPoint?: string): Promise<ApiResult<T>> {
+function get<T>(
+  decode: DataDecoder<T>,
+  path: string,
+  query?: object,
+  endPoint?: string,
+): Promise<ApiResult<T>> {
   return sendRequest<T>(
     (client) => client.get(path, query ?? {}),
     endPoint ? { endPoint } : undefined,
+    decode,
   );
 }
 
-function post<T>(path: string, body?: object, endPoint?: string): Promise<ApiResult<T>> {
-  return sendRequest<T>((client) => client.post(path, body), endPoint ? { endPoint } : undefined);
+function post<T>(
+  decode: DataDecoder<T>,
+  path: string,
+  body?: object,
+  endPoint?: string,
+): Promise<ApiResult<T>> {
+  return sendRequest<T>(
+    (client) => client.post(path, body),
+    endPoint ? { endPoint } : undefined,
+    decode,
+  );
 }
+
+/** The data of operations whose answer the app does not read, as the server sent it. */
+const passThrough: DataDecoder<unknown> = (data) => data ?? null;
 
 /** "?k1=v1&k2=v2..." in the given order, for the operations that write their inputs by hand. */
 function appended(pairs: [string, Id | null | undefined][]): string {
@@ -152,7 +175,7 @@ function getUserInfo(): Promise<ApiResult<UserInfoRecord>> {
 
 /** Ends the session whatever the server answers; callers need not wait. */
 async function logOut(): Promise<void> {
-  await post(APIConfig.LOGOUT, undefined, APIConfig.LOGOUT);
+  await post(passThrough, APIConfig.LOGOUT, undefined, APIConfig.LOGOUT);
   try {
     SessionStore.logout();
   } catch {
@@ -165,33 +188,43 @@ async function logOut(): Promise<void> {
 // Reference lists, places, catalogue lookups
 
 const getListStates = (force = false) =>
-  loadStaticList<StateRecord>(APIConfig.GET_LIST_STATES, force);
-const getAllCities = (force = false) => loadStaticList<CityRecord>(APIConfig.GET_ALL_CITES, force);
+  loadStaticList(APIConfig.GET_LIST_STATES, force, StateRecordSchema, 'RegionId');
+const getAllCities = (force = false) =>
+  loadStaticList(APIConfig.GET_ALL_CITES, force, CityRecordSchema, 'CityId');
 const getListColors = (force = false) =>
-  loadStaticList<ColorRecord>(APIConfig.GET_LIST_COLORS, force);
+  loadStaticList(APIConfig.GET_LIST_COLORS, force, ColorRecordSchema, 'ColorId');
 const getListTransmissions = (force = false) =>
-  loadStaticList<TransmissionRecord>(APIConfig.GET_LIST_TRANSMISSION, force);
+  loadStaticList(
+    APIConfig.GET_LIST_TRANSMISSION,
+    force,
+    TransmissionRecordSchema,
+    'TransmissionId',
+  );
 const getListOwnerships = (force = false) =>
-  loadStaticList<OwnershipRecord>(APIConfig.GET_LIST_OWNERSHIP, force);
+  loadStaticList(APIConfig.GET_LIST_OWNERSHIP, force, OwnershipRecordSchema);
 const getListBodyType = (force = false) =>
-  loadStaticList<BodyTypeRecord>(APIConfig.GET_LIST_BODY_TYPE, force);
+  loadStaticList(APIConfig.GET_LIST_BODY_TYPE, force, BodyTypeRecordSchema, 'AutoTypeId');
 
 const getCityByLocation = (
   latitude: number | null | undefined,
   longitude: number | null | undefined,
   ip: string | null | undefined,
 ) =>
-  get<CityRecord>(APIConfig.GET_CITY_BY_LOCATION, {
+  get(recordData(CityRecordSchema), APIConfig.GET_CITY_BY_LOCATION, {
     Latitude: latitude,
     Longitude: longitude,
     Ip: ip,
   });
 
 const getCitiesByState = (regionId: Id) =>
-  get<CityRecord[]>(`${APIConfig.GET_CITES_BY_STATE}${pathValue(regionId)}`);
+  get(
+    listData(CityRecordSchema, 'CityId'),
+    `${APIConfig.GET_CITES_BY_STATE}${pathValue(regionId)}`,
+  );
 
 const getListBrands = (top: Id, type: Id) =>
-  get<BrandRecord[]>(
+  get(
+    listData(BrandRecordSchema, 'BrandId'),
     `${APIConfig.GET_LIST_BRANDS}${appended([
       ['Top', top],
       ['Type', type],
@@ -199,20 +232,27 @@ const getListBrands = (top: Id, type: Id) =>
   );
 
 const getListModels = (brandId: Id) =>
-  get<ModelRecord[]>(`${APIConfig.GET_LIST_MODELS}${appended([['BrandId', brandId]])}`);
+  get(
+    listData(ModelRecordSchema, 'ModelId'),
+    `${APIConfig.GET_LIST_MODELS}${appended([['BrandId', brandId]])}`,
+  );
 
 const getListVersions = (modelId: Id) =>
-  get<VersionRecord[]>(`${APIConfig.GET_LIST_VERSIONS}${appended([['ModelId', modelId]])}`);
+  get(
+    listData(VersionRecordSchema, 'VersionId'),
+    `${APIConfig.GET_LIST_VERSIONS}${appended([['ModelId', modelId]])}`,
+  );
 
-const getServerTime = () => get<ServerTimeTicks>(APIConfig.GET_SERVER_TIME);
+const getServerTime = () => get(recordData(ServerTimeTicksSchema), APIConfig.GET_SERVER_TIME);
 
-const getApiVersion = () => get<ApiVersionRecord>(APIConfig.API_VERSION);
+const getApiVersion = () => get(recordData(ApiVersionRecordSchema), APIConfig.API_VERSION);
 
 // ---------------------------------------------------------------------------------------------
 // Used cars
 
 const getListRecommend = (query: RecommendQuery) =>
-  get<RecommendedListing[]>(
+  get(
+    listData(RecommendedListingSchema),
     `${APIConfig.GET_LIST_RECOMMEND}${appended([
       ['BrandId', query.brandId],
       ['ModelId', query.modelId],
@@ -223,22 +263,29 @@ const getListRecommend = (query: RecommendQuery) =>
     ])}`,
   );
 
-const getUsedCarsBigCity = () => get<BigCityRecord[]>(APIConfig.GET_USED_CARS_BY_BIG_CITY);
+const getUsedCarsBigCity = () =>
+  get(listData(BigCityRecordSchema, 'CityId'), APIConfig.GET_USED_CARS_BY_BIG_CITY);
 
 const getListTopBrandModel = (top: Id) =>
-  get<TopBrandModelRecord[]>(`${APIConfig.GET_LIST_TOP_BRAND_MODEL}${appended([['Top', top]])}`);
+  get(
+    listData(TopBrandModelRecordSchema),
+    `${APIConfig.GET_LIST_TOP_BRAND_MODEL}${appended([['Top', top]])}`,
+  );
 
-const getListUsedCars = (query: UsedCarQuery) => get<UsedCarListPage>(usedCarsPath(query));
+const getListUsedCars = (query: UsedCarQuery) =>
+  get(recordData(UsedCarListPageSchema), usedCarsPath(query));
 
 const getUsedCarDetails = (productId: Id) =>
-  get<UsedCarListingDetail>(
+  get(
+    recordData(UsedCarListingDetailSchema),
     `${APIConfig.GET_USED_CAR_DETAILS}${appended([['ProductId', productId]])}`,
     undefined,
     APIConfig.GET_USED_CAR_DETAILS,
   );
 
 const getListSimilarCars = (query: SimilarCarsQuery) =>
-  get<UsedCarListing[]>(
+  get(
+    listData(UsedCarListingSchema, 'ProductId'),
     `${APIConfig.GET_LIST_SIMILAR_CARS}${appended([
       ['Top', query.top],
       ['BrandId', query.brandId],
@@ -249,16 +296,24 @@ const getListSimilarCars = (query: SimilarCarsQuery) =>
   );
 
 const getListSavedIds = () =>
-  get<number[]>(APIConfig.GET_LIST_SAVED_IDS, undefined, APIConfig.GET_LIST_SAVED_IDS);
+  get(
+    listData(IdListItemSchema),
+    APIConfig.GET_LIST_SAVED_IDS,
+    undefined,
+    APIConfig.GET_LIST_SAVED_IDS,
+  );
 
 const saveUsedCar = (body: SaveUsedCarRequest) =>
-  post<SaveToggleResult>(APIConfig.SAVE_USED_CAR, body);
+  post(recordData(SaveToggleResultSchema), APIConfig.SAVE_USED_CAR, body);
 
 const getSellerDetails = (productId: Id) =>
-  get<SellerInfo>(`${APIConfig.GET_SELLER_DETAILS}${appended([['productId', productId]])}`);
+  get(
+    recordData(SellerInfoSchema),
+    `${APIConfig.GET_SELLER_DETAILS}${appended([['productId', productId]])}`,
+  );
 
 const getSpecs = (query: SpecsQuery) =>
-  get<SpecEntry[]>(APIConfig.GET_SPECS, {
+  get(listData(SpecEntrySchema), APIConfig.GET_SPECS, {
     BrandId: query.BrandId,
     ModelId: query.ModelId,
     VersionId: query.VersionId,
@@ -279,22 +334,23 @@ async function search(
     );
     const body = reply.data;
     if (body === null || typeof body !== 'object' || Array.isArray(body)) return;
-    const data = (body as { Data?: SearchSuggestion[] | null }).Data;
-    callback(data ?? null);
+    const data = (body as { Data?: unknown }).Data;
+    callback(data === null || data === undefined ? null : decodeList(SearchSuggestionSchema, data));
   } catch {
     // A failing search, or a failing callback, changes nothing on screen.
   }
 }
 
 const requestOTP = (query: RequestOtpQuery) =>
-  get<unknown>(
+  get(
+    passThrough,
     APIConfig.REQUEST_OTP,
     { Phone: query.Phone } satisfies RequestOtpQuery,
     APIConfig.REQUEST_OTP,
   );
 
 const verifyOTP = (query: VerifyOtpQuery) =>
-  get<unknown>(APIConfig.VERIFY_OTP, {
+  get(passThrough, APIConfig.VERIFY_OTP, {
     OTPCode: query.OTPCode,
     Phone: query.Phone,
   } satisfies VerifyOtpQuery);
@@ -303,24 +359,44 @@ const verifyOTP = (query: VerifyOtpQuery) =>
 // New cars
 
 const getListTrendingCars = (top: Id) =>
-  get<NewCarSummary[]>(`${APIConfig.GET_LIST_TRENDING_CARS}${appended([['Top', top]])}`);
+  get(
+    listData(NewCarSummarySchema, 'ProductId'),
+    `${APIConfig.GET_LIST_TRENDING_CARS}${appended([['Top', top]])}`,
+  );
 const getListLatestCars = (top: Id) =>
-  get<NewCarSummary[]>(`${APIConfig.GET_LIST_LATEST_CARS}${appended([['Top', top]])}`);
+  get(
+    listData(NewCarSummarySchema, 'ProductId'),
+    `${APIConfig.GET_LIST_LATEST_CARS}${appended([['Top', top]])}`,
+  );
 const getListUpComingCars = (top: Id) =>
-  get<NewCarSummary[]>(`${APIConfig.GET_LIST_UPCOMING_CARS}${appended([['Top', top]])}`);
+  get(
+    listData(NewCarSummarySchema, 'ProductId'),
+    `${APIConfig.GET_LIST_UPCOMING_CARS}${appended([['Top', top]])}`,
+  );
 const getListBodyTypeCars = (top: Id) =>
-  get<NewCarBodyTypeGroups>(`${APIConfig.GET_LIST_BODYTYPE_CARS}${appended([['Top', top]])}`);
+  get(
+    recordData(NewCarBodyTypeGroupsSchema),
+    `${APIConfig.GET_LIST_BODYTYPE_CARS}${appended([['Top', top]])}`,
+  );
 
 const getListGalleryCars = (newsCarId: Id) =>
-  get<NewCarGallery>(`${APIConfig.GET_LIST_GALLERY_CARS}${appended([['NewsCarId', newsCarId]])}`);
+  get(
+    recordData(NewCarGallerySchema),
+    `${APIConfig.GET_LIST_GALLERY_CARS}${appended([['NewsCarId', newsCarId]])}`,
+  );
 
-const getPopularComparisons = () => get<ArticleSummary[]>(APIConfig.GET_POPULAR_COMPARISONS);
+const getPopularComparisons = () =>
+  get(listData(ArticleSummarySchema, 'ProductId'), APIConfig.GET_POPULAR_COMPARISONS);
 
 const getNewCarOverView = (productId: Id) =>
-  get<NewCarOverviewReply>(`${APIConfig.GET_NEW_CAR_OVERVIEW}${appended([['NewsId', productId]])}`);
+  get(
+    recordData(NewCarOverviewReplySchema),
+    `${APIConfig.GET_NEW_CAR_OVERVIEW}${appended([['NewsId', productId]])}`,
+  );
 
 const getVersionId = (brandId: Id, modelId: Id) =>
-  get<NewCarVersion[]>(
+  get(
+    listData(NewCarVersionSchema, 'VesionId'),
     `${APIConfig.GET_VERSIONS_ID}${appended([
       ['BrandId', brandId],
       ['ModelId', modelId],
@@ -328,7 +404,8 @@ const getVersionId = (brandId: Id, modelId: Id) =>
   );
 
 const getNewCarSpecs = (brandId: Id, modelId: Id, versionId: Id) =>
-  get<NewCarSpecGroup[]>(
+  get(
+    listData(NewCarSpecGroupSchema),
     `${APIConfig.GET_NEW_CAR_SPECS}${appended([
       ['BrandId', brandId],
       ['ModelId', modelId],
@@ -336,15 +413,20 @@ const getNewCarSpecs = (brandId: Id, modelId: Id, versionId: Id) =>
     ])}`,
   );
 
-const checkOffer = (body: OfferRequest) => post<unknown>(APIConfig.CHECK_OFFER_NEW_CAR, body);
+const checkOffer = (body: OfferRequest) => post(passThrough, APIConfig.CHECK_OFFER_NEW_CAR, body);
 
-const createUserReview = (body: ReviewRequest) => post<unknown>(APIConfig.CREATE_USER_REVIEW, body);
+const createUserReview = (body: ReviewRequest) =>
+  post(passThrough, APIConfig.CREATE_USER_REVIEW, body);
 
 const getNewCarReview = (productId: Id) =>
-  get<NewCarReviewLink>(`${APIConfig.GET_NEW_CAR_REVIEW}${appended([['NewCarId', productId]])}`);
+  get(
+    recordData(NewCarReviewLinkSchema),
+    `${APIConfig.GET_NEW_CAR_REVIEW}${appended([['NewCarId', productId]])}`,
+  );
 
 const getUserReview = (productId: Id, pageIndex: Id) =>
-  get<UserReviewPage>(
+  get(
+    recordData(UserReviewPageSchema),
     `${APIConfig.GET_USER_REVIEW}${appended([
       ['NewCarId', productId],
       ['PageIndex', pageIndex],
@@ -352,20 +434,20 @@ const getUserReview = (productId: Id, pageIndex: Id) =>
   );
 
 const getListNewCars = (query: NewCarQuery) =>
-  get<NewCarListPage>(APIConfig.GET_LIST_NEW_CARS, query);
+  get(recordData(NewCarListPageSchema), APIConfig.GET_LIST_NEW_CARS, query);
 
 const getListSuggestion = (query: SuggestionQuery) =>
-  get<UsedCarSuggestion>(APIConfig.GET_LIST_SUGGESTION, {
+  get(recordData(UsedCarSuggestionSchema), APIConfig.GET_LIST_SUGGESTION, {
     BrandId: query.BrandId,
     ModelId: query.ModelId,
     CityId: query.CityId,
   } satisfies SuggestionQuery);
 
 const getListSuggestionByCar = (body: SuggestionByCarRequest) =>
-  post<NewCarSummary[]>(APIConfig.GET_LIST_SUGGESTION_BY_CAR, body);
+  post(listData(NewCarSummarySchema, 'ProductId'), APIConfig.GET_LIST_SUGGESTION_BY_CAR, body);
 
 const getListTrendingCarsByBrand = (query: TrendingByBrandQuery) =>
-  get<NewCarSummary[]>(APIConfig.GET_LIST_TRENDING_CARS_BY_BRAND, {
+  get(listData(NewCarSummarySchema, 'ProductId'), APIConfig.GET_LIST_TRENDING_CARS_BY_BRAND, {
     BrandId: query.BrandId,
     Top: query.Top,
     IgnoreProductId: query.IgnoreProductId,
@@ -378,23 +460,24 @@ const getListTrendingCarsByBrand = (query: TrendingByBrandQuery) =>
 function getListArticle(query: ArticleQuery) {
   query.SortId = 1;
   query.PageSize = 10;
-  return get<ArticleListPage>(APIConfig.GET_LIST_ARTICLE, query);
+  return get(recordData(ArticleListPageSchema), APIConfig.GET_LIST_ARTICLE, query);
 }
 
 function getListArticleByTag(query: ArticleTagQuery) {
   query.SortId = 1;
   query.PageSize = 10;
-  return get<ArticleListPage>(APIConfig.GET_LIST_ARTICLE_BY_TAG, query);
+  return get(recordData(ArticleListPageSchema), APIConfig.GET_LIST_ARTICLE_BY_TAG, query);
 }
 
 const getListTag = (query: ArticleDetailQuery) =>
-  get<ArticleTagInfo>(APIConfig.GET_ARTICLE_DETAIL, {
+  get(recordData(ArticleTagInfoSchema), APIConfig.GET_ARTICLE_DETAIL, {
     NewsId: query.NewsId,
   } satisfies ArticleDetailQuery);
 
 /** One "&ListTagId=" before each tag id; nothing after the type when there are no tags. */
 const getRelatedArticle = (query: RelatedArticleQuery) =>
-  get<ArticleSummary[]>(
+  get(
+    listData(ArticleSummarySchema, 'ProductId'),
     `${APIConfig.GET_RELATED_ARTICLE}${appended([
       ['ArticleId', query.ArticleId],
       ['Type', query.Type],
@@ -404,7 +487,7 @@ const getRelatedArticle = (query: RelatedArticleQuery) =>
 
 /** The same three keys as `getRelatedArticle`, as a query record (the list as a repeated key). */
 const getLastestArticle = (query: RelatedArticleQuery) =>
-  get<ArticleSummary[]>(APIConfig.GET_LASTEST_ARTICLE, {
+  get(listData(ArticleSummarySchema, 'ProductId'), APIConfig.GET_LASTEST_ARTICLE, {
     ArticleId: query.ArticleId,
     Type: query.Type,
     ListTagId: query.ListTagId ?? [],
@@ -414,45 +497,53 @@ const getLastestArticle = (query: RelatedArticleQuery) =>
 // Account
 
 const checkExistPhoneNumber = (phone: string) =>
-  get<unknown>(APIConfig.CHECK_PHONE_EXIST, { Phone: phone } satisfies PhoneExistQuery);
+  get(passThrough, APIConfig.CHECK_PHONE_EXIST, { Phone: phone } satisfies PhoneExistQuery);
 
 const checkExistEmail = (email: string) =>
-  get<unknown>(APIConfig.CHECK_EMAIL_EXIST, { Email: email } satisfies EmailExistQuery);
+  get(passThrough, APIConfig.CHECK_EMAIL_EXIST, { Email: email } satisfies EmailExistQuery);
 
-const register = (body: RegisterRequest) => post<unknown>(APIConfig.REGISTER, body);
+const register = (body: RegisterRequest) => post(passThrough, APIConfig.REGISTER, body);
 
-const login = (body: LoginRequest) => post<TokenPair>(APIConfig.LOGIN, body, APIConfig.LOGIN);
+const login = (body: LoginRequest) =>
+  post(recordData(TokenPairSchema), APIConfig.LOGIN, body, APIConfig.LOGIN);
 
 const loginFacebook = (body: SocialLoginRequest) =>
-  post<TokenPair | SocialSignupData>(APIConfig.LOGIN_FACEBOOK, body, APIConfig.LOGIN_FACEBOOK);
+  post(recordData(SocialLoginDataSchema), APIConfig.LOGIN_FACEBOOK, body, APIConfig.LOGIN_FACEBOOK);
 
 const loginGoogle = (body: SocialLoginRequest) =>
-  post<TokenPair | SocialSignupData>(APIConfig.LOGIN_GOOGLE, body, APIConfig.LOGIN_GOOGLE);
+  post(recordData(SocialLoginDataSchema), APIConfig.LOGIN_GOOGLE, body, APIConfig.LOGIN_GOOGLE);
 
 /** Completes a social sign-up with an e-mail address; its success is stored like a login. */
 const requestUpdateEmail = (body: UpdateEmailRequest) =>
-  post<TokenPair>(APIConfig.REQUEST_UPDATE_EMAIL, body, APIConfig.LOGIN);
+  post(recordData(TokenPairSchema), APIConfig.REQUEST_UPDATE_EMAIL, body, APIConfig.LOGIN);
 
 const forgotPassword = (body: ForgotPasswordRequest) =>
-  post<unknown>(APIConfig.FORGOT_PASSWORD, body);
+  post(passThrough, APIConfig.FORGOT_PASSWORD, body);
 
-const resendEmail = (body: ResendEmailRequest) => post<unknown>(APIConfig.RESEND_EMAIL, body);
+const resendEmail = (body: ResendEmailRequest) => post(passThrough, APIConfig.RESEND_EMAIL, body);
 
 const getCountInfo = () =>
-  get<ListingCounts>(APIConfig.GET_COUNT_INFO, undefined, APIConfig.GET_COUNT_INFO);
+  get(
+    recordData(ListingCountsSchema),
+    APIConfig.GET_COUNT_INFO,
+    undefined,
+    APIConfig.GET_COUNT_INFO,
+  );
 
-const changeAvatar = (body: ChangeAvatarRequest) => post<unknown>(APIConfig.CHANGE_AVATAR, body);
+const changeAvatar = (body: ChangeAvatarRequest) =>
+  post(passThrough, APIConfig.CHANGE_AVATAR, body);
 
 const changePassword = (body: PasswordChangeRequest) =>
-  post<unknown>(APIConfig.CHANGE_PASSWORD, body);
+  post(passThrough, APIConfig.CHANGE_PASSWORD, body);
 
-const changeProfile = (body: ProfileChangeRequest) => post<unknown>(APIConfig.CHANGE_PROFILE, body);
+const changeProfile = (body: ProfileChangeRequest) =>
+  post(passThrough, APIConfig.CHANGE_PROFILE, body);
 
 /** Writes the approved status and the page size into the caller's record, which then holds them. */
 function getListSavedProduct(query: SavedProductQuery) {
   query.Status = NEWS_STATUS_REQUEST.APPROVED;
   query.PageItem = 10;
-  return get<SavedListingPage>(APIConfig.SAVED_PRODUCT, {
+  return get(recordData(SavedListingPageSchema), APIConfig.SAVED_PRODUCT, {
     UserId: query.UserId,
     PageIndex: query.PageIndex,
     Status: query.Status,
@@ -461,19 +552,19 @@ function getListSavedProduct(query: SavedProductQuery) {
 }
 
 const getListUserProduct = (query: UserProductQuery) =>
-  get<OwnListingPage>(APIConfig.USER_PRODUCT, {
+  get(recordData(OwnListingPageSchema), APIConfig.USER_PRODUCT, {
     PageIndex: query.PageIndex,
     Status: query.Status,
   } satisfies UserProductQuery);
 
-const postNews = (body: ListingPostRequest) => post<unknown>(APIConfig.POST_NEWS, body);
+const postNews = (body: ListingPostRequest) => post(passThrough, APIConfig.POST_NEWS, body);
 
 const getPostNewsDetail = (query: ProductIdQuery) =>
-  get<OwnListingDetail>(APIConfig.GET_POST_NEWS_BY_ID, {
+  get(recordData(OwnListingDetailSchema), APIConfig.GET_POST_NEWS_BY_ID, {
     productId: query.productId,
   } satisfies ProductIdQuery);
 
-const hideProduct = (body: ProductIdQuery) => post<unknown>(APIConfig.HIDE_PRODUCT, body);
+const hideProduct = (body: ProductIdQuery) => post(passThrough, APIConfig.HIDE_PRODUCT, body);
 
 // ---------------------------------------------------------------------------------------------
 

@@ -3,6 +3,8 @@ import { EVENT } from '../../constants/Constants';
 import { EventEmitter } from '../EventEmitter';
 import { SessionStore } from '../SessionStore';
 import { createApiClient } from './client';
+import { decodeRecord } from './decode';
+import { UserInfoRecordSchema } from './schemas';
 import type { ApiCallContext, ApiResult, TokenPair, UserInfoRecord } from './types';
 
 /** The parts of an HTTP client reply the rules read (apisauce's response has them all). */
@@ -99,12 +101,15 @@ function tokenText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/**
+ * The tokens of a login-type success. Only the access token is required: some logins come
+ * without a refresh token, and that session simply cannot be renewed when it expires.
+ */
 function asTokenPair(data: unknown): TokenPair | null {
   if (!isEnvelope(data)) return null;
   const { AccessToken, RefreshToken } = data;
   if (typeof AccessToken !== 'string' || AccessToken === '') return null;
-  if (typeof RefreshToken !== 'string' || RefreshToken === '') return null;
-  return { AccessToken, RefreshToken };
+  return { AccessToken, RefreshToken: tokenText(RefreshToken) };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -128,6 +133,12 @@ export function refreshAccessToken(
   }
   const accessToken = tokenText(SessionStore.accessToken);
   if (sentAccessToken !== undefined && sentAccessToken !== accessToken) return Promise.resolve();
+  if (tokenText(SessionStore.refreshToken) === '') {
+    // Nothing to renew with. A guest just meets the 401; a session without a refresh token is
+    // over, as after a refused refresh.
+    if (accessToken !== '') endSession(context);
+    return Promise.resolve();
+  }
 
   const contexts: (ApiCallContext | undefined)[] = [context];
   const promise = (async () => {
@@ -248,7 +259,11 @@ async function interpret(
         if (!pair) return result;
         storePair(pair);
       } else if (endPoint === APIConfig.GET_USER_INFO) {
-        SessionStore.setUserInfo(data as UserInfoRecord);
+        // Only a record is a user; anything else would be stored and read back as one.
+        const user = decodeRecord(UserInfoRecordSchema, data);
+        result.data = user;
+        if (!user) return result;
+        SessionStore.setUserInfo(user);
       }
       result.isSuccess = true;
       return result;

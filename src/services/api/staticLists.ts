@@ -1,6 +1,7 @@
 import { APIConfig } from '../../constants/APIConfig';
 import { StorageKey, type StorageKeyName } from '../../constants/Constants';
 import { StorageUtils } from '../StorageUtils';
+import { decodeList, type Decoder } from './decode';
 import { sendRequest } from './request';
 import type { ApiDataResult } from './types';
 
@@ -27,18 +28,25 @@ async function readStored(key: StorageKeyName): Promise<unknown> {
 
 /**
  * A reference list from the store, or from the server when nothing is stored or `force` is set.
- * A failed fetch leaves the stored copy as it was.
+ * A failed fetch leaves the stored copy as it was. Both are decoded with `item` (and `idKey`), so
+ * a copy stored before a bad reply was decoded cannot bring bad records back.
  */
 export async function loadStaticList<T>(
   endPoint: string,
-  force = false,
+  force: boolean,
+  item: Decoder<T>,
+  idKey?: string,
 ): Promise<ApiDataResult<T[]>> {
   const key = STATIC_LIST_KEYS[endPoint];
   if (!force && key) {
-    const stored = await readStored(key);
-    if (stored !== null) return { isSuccess: true, data: stored as T[] };
+    const stored = decodeList(item, await readStored(key), idKey);
+    if (stored !== null) return { isSuccess: true, data: stored };
   }
-  const result = await sendRequest<T[]>((client) => client.get(endPoint));
+  const result = await sendRequest<T[]>(
+    (client) => client.get(endPoint),
+    undefined,
+    (data) => decodeList(item, data, idKey),
+  );
   if (!result.isSuccess) return { isSuccess: false, data: null };
   if (key) {
     try {

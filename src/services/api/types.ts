@@ -241,11 +241,12 @@ export interface UsedCarListingDetail {
   Year: number;
   OwnerText: string;
   NumOfKm: number;
-  BodyType: BodyTypeRecord;
-  Model: { Id: number; ModelName: string; BrandId: number };
-  City: { Id: number; Name: string };
-  Transmission: TransmissionRecord;
-  Color: { ColorId: number; ColorName: string };
+  /** The nested records may be absent (a listing without a model). */
+  BodyType?: BodyTypeRecord;
+  Model?: { Id: number; ModelName: string; BrandId: number };
+  City?: { Id: number; Name: string };
+  Transmission?: TransmissionRecord;
+  Color?: { ColorId: number; ColorName: string };
   ImageColection: string[];
   IsSaved: boolean;
   BrandName: string;
@@ -409,7 +410,8 @@ export interface NewCarOverview {
 }
 
 export interface NewCarOverviewReply {
-  News: NewCarOverview;
+  /** Absent when the server has no such car. */
+  News?: NewCarOverview;
 }
 
 export interface UserReviewPage {

@@ -2,6 +2,7 @@ import { create } from 'apisauce';
 import { APIConfig } from '../../constants/APIConfig';
 import { appendFile } from '../../platform/upload';
 import { toastMessage } from './normalize';
+import { recordData, textValue } from './decode';
 import { sendRequest } from './request';
 import type { ApiDataResult, UploadHandlerAnswer, UploadImageParams } from './types';
 
@@ -54,7 +55,11 @@ async function uploadToHandler(
 
 /** Sends one picture to the upload handler; resolves to the stored image's name. */
 export async function uploadImage(params: UploadImageParams): Promise<ApiDataResult<string>> {
-  const tokenResult = await sendRequest<string>((client) => client.get(APIConfig.TOKEN_UPLOAD));
+  const tokenResult = await sendRequest<string>(
+    (client) => client.get(APIConfig.TOKEN_UPLOAD),
+    undefined,
+    recordData(textValue),
+  );
   const token = tokenResult.data;
   if (!tokenResult.isSuccess || typeof token !== 'string' || token === '') return { ...FAILED };
   return uploadToHandler(token, params);

@@ -63,9 +63,16 @@ export class GetSellerDetails extends Component<Props, State> {
     if (this.mounted) this.setState(next);
   }
 
+  // An edit answers the field's message: it must not come back when another field redraws.
   onChangeText = (text: string, field: number): void => {
-    if (field === FIELD_NAME) this.safeSetState({ name: text });
-    else if (field === FIELD_PHONE) this.safeSetState({ phone: text });
+    if (field === FIELD_NAME) {
+      this.safeSetState((state) => ({ name: text, errors: { ...state.errors, name: undefined } }));
+    } else if (field === FIELD_PHONE) {
+      this.safeSetState((state) => ({
+        phone: text,
+        errors: { ...state.errors, phone: undefined },
+      }));
+    }
   };
 
   onEndMobileTyping = async (text: string | undefined): Promise<void> => {
@@ -102,13 +109,17 @@ export class GetSellerDetails extends Component<Props, State> {
 
   onVerified = async (_code?: string): Promise<void> => {
     const now = await readServerTime();
-    // No time, no validation; closed while the time was on its way: the buyer dropped the action.
-    if (now === null || !this.mounted) return;
-    SessionStore.updateValidUserInfo(VALID_USER_INFO.GET_SELLER_INFO, {
-      name: ValidationUtils.trim(this.state.name),
-      phone: ValidationUtils.trim(this.state.phone),
-      time: now,
-    });
+    // Closed while the time was on its way: the buyer dropped the action.
+    if (!this.mounted) return;
+    // The phone has just passed its check, so the action runs even without the server's time;
+    // only the stored check, which is measured by that time, waits for a later one.
+    if (now !== null) {
+      SessionStore.updateValidUserInfo(VALID_USER_INFO.GET_SELLER_INFO, {
+        name: ValidationUtils.trim(this.state.name),
+        phone: ValidationUtils.trim(this.state.phone),
+        time: now,
+      });
+    }
     NavigationUtils.goBack(this);
     this.props.route.params?.callback?.();
   };

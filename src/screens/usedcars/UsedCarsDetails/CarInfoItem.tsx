@@ -25,6 +25,7 @@ export const CarInfoItem = memo(function CarInfoItem({ item, testID }: CarInfoIt
       ) : (
         <Image
           source={logo.uri ? { uri: logo.uri } : null}
+          testID={testID && `${testID}-picture`}
           style={styles.picture}
           tintColor={Colors.iconHint}
           contentFit="contain"

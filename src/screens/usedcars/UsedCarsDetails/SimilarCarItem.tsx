@@ -46,6 +46,7 @@ export const SimilarCarItem = memo(function SimilarCarItem({
       ) : (
         <Image
           source={{ uri: image }}
+          testID={`${testID}-picture`}
           style={styles.picture}
           contentFit="cover"
           cachePolicy="memory-disk"

@@ -86,7 +86,7 @@ export function buildCarInfo(detail: UsedCarListingDetail): CarInfo[] {
       value: AppUtils.formatNumberWithComma(detail.NumOfKm),
     },
     {
-      logo: { uri: text(detail.BodyType?.AutoTypeImageUrl) },
+      logo: { uri: AppUtils.getDisplayableImagePath(text(detail.BodyType?.AutoTypeImageUrl)) },
       name: UsedCarDetail.bodyType,
       value: text(detail.BodyType?.AutoTypeName),
     },

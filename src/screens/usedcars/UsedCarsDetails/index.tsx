@@ -207,7 +207,7 @@ export class UsedCarsDetails extends Component<Props, State> {
 
   gotoDetailsImage = (position: number): void => {
     NavigationUtils.gotoScreen(this, ScreenName.usedCarDetailsImage, {
-      listImage: this.state.newsData.ImageColection ?? [],
+      listImage: this.photoAddresses(),
       currentPosition: position,
     });
   };
@@ -222,16 +222,24 @@ export class UsedCarsDetails extends Component<Props, State> {
     void openWhatsappForListing(contactListingOf(this.state.newsData));
   };
 
+  // The route's id: the listing's own record may not have arrived yet.
   gotoGetSellerDetails = (): void => {
-    openSellerDetails(this, this.state.newsData.ProductId);
+    openSellerDetails(this, this.productId);
   };
 
   onClickWhatsapp = (): Promise<void> => runContactGate(this, this.gotoWhatsapp);
 
   onClickGetSellerDetails = (): Promise<void> => runContactGate(this, this.gotoGetSellerDetails);
 
+  /** The listing's photos as addresses the viewers can load. */
+  photoAddresses(): string[] {
+    return (this.state.newsData.ImageColection ?? [])
+      .map((photo) => AppUtils.getDisplayableImagePath(photo))
+      .filter((address) => address !== '');
+  }
+
   renderPhotos() {
-    const photos = this.state.newsData.ImageColection ?? [];
+    const photos = this.photoAddresses();
     return (
       // Above the summary, which the WhatsApp button overlaps.
       <View style={styles.photos}>

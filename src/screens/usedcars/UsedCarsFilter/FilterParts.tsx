@@ -111,6 +111,7 @@ export const UsedCarsBodyTypeTile = memo(function UsedCarsBodyTypeTile({
     >
       <Image
         source={picture ? { uri: picture } : null}
+        testID={testID && `${testID}-picture`}
         tintColor={Colors.black}
         contentFit="contain"
         cachePolicy="memory-disk"
@@ -142,6 +143,7 @@ export const FilterColorItem = memo(function FilterColorItem({
       <View style={[styles.ring, { borderColor: isCheck ? Colors.primary : Colors.transparent }]}>
         <Image
           source={picture ? { uri: picture } : null}
+          testID={testID && `${testID}-picture`}
           cachePolicy="memory-disk"
           style={styles.swatch}
         />

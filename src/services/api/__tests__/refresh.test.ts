@@ -81,6 +81,34 @@ describe('token refresh on HTTP 401', () => {
     expect(SessionStore.refreshToken).toBe('');
   });
 
+  it('a guest who meets a 401 sends no refresh and stays where they are', async () => {
+    const events = recordEvents();
+
+    const result = await ApiService.getCountInfo();
+    await settle();
+    events.stop();
+
+    expect(result).toEqual({ isSuccess: false, data: null });
+    expect(await apiPaths()).toEqual([APIConfig.GET_COUNT_INFO]);
+    expect(events.logouts).toBe(0);
+  });
+
+  it('a session without a refresh token sends no refresh when its token expires, and ends', async () => {
+    await signIn();
+    SessionStore.setRefreshToken('');
+    await expireTokens();
+    const events = recordEvents();
+
+    const result = await ApiService.getCountInfo();
+    await settle();
+    events.stop();
+
+    expect(result).toEqual({ isSuccess: false, data: null });
+    expect(await apiPaths()).toEqual([APIConfig.GET_COUNT_INFO]);
+    expect(SessionStore.accessToken).toBe('');
+    expect(events.logouts).toBe(1);
+  });
+
   it('a 401 answered by 401 on the refresh ends after two requests and ends the session', async () => {
     await signIn();
     await expireTokens();

@@ -47,7 +47,11 @@ const USER = {
 
 /** Calls that stand for each context of the rules, with the path their fault is set on. */
 const calls: Record<string, { path: string; run: () => Promise<ApiResult<unknown>> }> = {
-  none: { path: APIConfig.GET_SERVER_TIME, run: () => ApiService.getServerTime() },
+  // A call whose Data the app hands on as sent, so the rules are seen apart from decoding.
+  none: {
+    path: APIConfig.CHECK_EMAIL_EXIST,
+    run: () => ApiService.checkExistEmail('x@example.in'),
+  },
   usedCars: {
     path: APIConfig.GET_LIST_USED_CARS,
     run: () => ApiService.getListUsedCars(makeUsedCarQuery()),
@@ -359,7 +363,7 @@ describe('login results', () => {
   it.each([
     ['no Data', null],
     ['Data without tokens', { AccessToken: '', RefreshToken: '' }],
-    ['only an access token', { AccessToken: 'a' }],
+    ['only a refresh token', { AccessToken: '', RefreshToken: 'r' }],
   ])('a success reply with %s does not count as a login', async (_name, Data) => {
     await fault({ path: APIConfig.LOGIN, times: 1, ...env(200, 'OK', Data) });
     const result = await ApiService.login({ UserName: 'x@example.in', Password: 'p' });
@@ -368,6 +372,20 @@ describe('login results', () => {
     expect(result.msg).toBe('OK');
     expect(SessionStore.accessToken ?? '').toBe('');
     expect(await requestsTo(APIConfig.GET_USER_INFO)).toHaveLength(0);
+  });
+
+  it.each([
+    ['no refresh token', { AccessToken: 'acc-only' }],
+    ['an empty refresh token', { AccessToken: 'acc-only', RefreshToken: '' }],
+    ['a refresh token of null', { AccessToken: 'acc-only', RefreshToken: null }],
+  ])('a success reply with an access token and %s logs the user in', async (_name, Data) => {
+    SessionStore.setRefreshToken('stale-from-before');
+    await fault({ path: APIConfig.LOGIN, times: 1, ...env(200, 'OK', Data) });
+    const result = await ApiService.login({ UserName: 'x@example.in', Password: 'p' });
+    expect(result.isSuccess).toBe(true);
+    expect(SessionStore.accessToken).toBe('acc-only');
+    expect(SessionStore.refreshToken).toBe('');
+    await waitFor(async () => (await requestsTo(APIConfig.GET_USER_INFO)).length === 1);
   });
 
   it('requestUpdateEmail stores its pair exactly as a login does', async () => {

@@ -105,7 +105,10 @@ describe('cached reference lists', () => {
     );
     BuildSettings.BASE_URL = DEAD_URL;
     const result = await ApiService.getListColors();
-    expect(result).toEqual({ isSuccess: true, data: [{ ColorId: 9, ColorName: 'Teal' }] });
+    expect(result).toEqual({
+      isSuccess: true,
+      data: [{ ColorId: 9, ColorName: 'Teal', ImageUrl: '' }],
+    });
   });
 
   it('a forced read with the server unreachable fails and keeps the stored list', async () => {

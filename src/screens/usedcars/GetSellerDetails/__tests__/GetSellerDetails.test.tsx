@@ -83,6 +83,22 @@ describe('GetSellerDetails form', () => {
     expect(otpRequests.map((r) => r.mobile)).toEqual([ASHA.mobile]);
   });
 
+  it('keeps a message gone once its field is edited, whatever field is edited next', async () => {
+    openForm();
+    fireEvent(phoneField(), 'blur');
+    await waitFor(() => expect(errorOf('phone')).toBe('Invalid phone number'));
+    submit();
+    expect(errorOf('name')).toBe('Please enter your name');
+
+    fireEvent.changeText(phoneField(), '98220');
+    expect(errorOf('phone')).toBeNull();
+    fireEvent.changeText(nameField(), 'Kiran');
+    expect(errorOf('name')).toBeNull();
+    expect(errorOf('phone')).toBeNull();
+    fireEvent.changeText(nameField(), 'Kiran R');
+    expect(errorOf('phone')).toBeNull();
+  });
+
   it('clears an earlier message when the number on leaving is not registered', async () => {
     openForm();
     fireEvent(phoneField(), 'blur');
@@ -139,17 +155,13 @@ describe('after the phone check', () => {
     await waitFor(() => expect(stack()).toEqual(['Home']));
   });
 
-  it('without a server time stores nothing and stays open', async () => {
+  it('without a server time stores no check but still goes back and runs the action', async () => {
     await serverTimeIs(null);
     const { stack, callback } = await passCheck();
 
-    expect(callback).not.toHaveBeenCalled();
+    expect(callback).toHaveBeenCalledTimes(1);
     expect(SessionStore.validUserInfo?.validationTime).toBe(0);
-    expect(stack()).toEqual(['Home', 'GetSellerDetails']);
-
-    // A further Submit starts a new check.
-    submit();
-    expect(otpRequests).toHaveLength(2);
+    await waitFor(() => expect(stack()).toEqual(['Home']));
   });
 
   it('drops the action when the buyer goes back', async () => {

@@ -26,10 +26,11 @@ withStandInServer();
 
 const SEEDED_ID = 1045;
 
-async function seeded(id = SEEDED_ID): Promise<UsedCarListingDetail> {
+/** A seeded listing, which has every nested record. */
+async function seeded(id = SEEDED_ID): Promise<Required<UsedCarListingDetail>> {
   const reply = await ApiService.getUsedCarDetails(id);
   if (!reply.data) throw new Error(`listing ${id} is not in the seed`);
-  return reply.data;
+  return reply.data as Required<UsedCarListingDetail>;
 }
 
 async function openDetails(id = SEEDED_ID, updateList?: () => void) {
@@ -207,5 +208,17 @@ describe('UsedCarsDetails opens', () => {
     const { top } = await openDetails();
     fireEvent.press(screen.getByTestId('details-get-seller'));
     await waitFor(() => expect(top().name).toBe('GetSellerDetails'));
+  });
+
+  it('asks for the route’s listing when pressed before the listing has arrived', async () => {
+    await logIn(ASHA.email);
+    await serveDetail(makeListingDetail({ ProductId: SEEDED_ID }), 1500);
+    const { top } = renderStack({ name: 'UsedCarsDetails', params: { id: SEEDED_ID } });
+    await pastDebounce();
+    expect(screen.getByTestId('details-title').props.children).toBe('');
+
+    fireEvent.press(screen.getByTestId('details-get-seller'));
+    await waitFor(() => expect(top().name).toBe('UsedCarSellerDetails'));
+    expect(top().params).toEqual({ productId: SEEDED_ID });
   });
 });

@@ -139,9 +139,11 @@ describe('the contact gate', () => {
   });
 
   describe('when the server time cannot be read', () => {
+    // The phone's clock does not decide: a buyer checked before goes through, however long ago
+    // by the phone, since the form could not store a new check either.
     it.each([
       ['a check from yesterday lets the buyer through', 86400000, true],
-      ['a check from 8 days ago does not', 8 * 86400000, false],
+      ['a check from 8 days ago by the phone lets the buyer through too', 8 * 86400000, true],
     ])('%s', async (_case, age, through) => {
       await serverTimeIs(null);
       validatedAt(Date.now() - age);
@@ -150,7 +152,7 @@ describe('the contact gate', () => {
 
       await runContactGate(host, action);
 
-      // Tried once more before the phone's clock decides.
+      // Tried once more first.
       expect(await requestsTo('/api/common/servertime')).toHaveLength(2);
       expect(action).toHaveBeenCalledTimes(through ? 1 : 0);
       expect(dispatch).toHaveBeenCalledTimes(through ? 0 : 1);
