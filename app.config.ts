@@ -15,9 +15,11 @@ const settings = {
   IMAGES_HOST: env.EXPO_PUBLIC_IMAGES_HOST ?? '',
   UPLOAD_IMAGE: env.EXPO_PUBLIC_UPLOAD_IMAGE ?? '',
   RSA_PUBLIC_KEY: env.EXPO_PUBLIC_RSA_PUBLIC_KEY ?? JSON.stringify(devPublicKey),
-  FACEBOOK_APP_ID: env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? 'dev-facebook-app',
-  GOOGLE_WEB_CLIENT_ID: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? 'dev-google-web.apps.local',
-  GOOGLE_IOS_CLIENT_ID: env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? 'dev-google-ios.apps.local',
+  FACEBOOK_APP_ID: env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? '000000000000000',
+  GOOGLE_WEB_CLIENT_ID:
+    env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '000000000000-devweb.apps.googleusercontent.com',
+  GOOGLE_IOS_CLIENT_ID:
+    env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? '000000000000-devios.apps.googleusercontent.com',
   ANDROID_PACKAGE: env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'com.quorvane',
   APP_STORE_ID: env.EXPO_PUBLIC_APP_STORE_ID ?? '1000000000',
   REPORTING_API_KEY: env.EXPO_PUBLIC_REPORTING_API_KEY ?? '00000000000000000000000000000000',
@@ -26,6 +28,11 @@ const settings = {
   WEB_DOMAIN_NAME: env.EXPO_PUBLIC_WEB_DOMAIN_NAME ?? '',
   SUPPORT_EMAIL: env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@quorvane.example',
 };
+
+// The native sign-in kits read their ids from the native projects, which their config plugins
+// write at prebuild. Google's iOS URL scheme is the iOS client id with its parts reversed.
+const facebookClientToken = env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN ?? '';
+const googleIosUrlScheme = settings.GOOGLE_IOS_CLIENT_ID.split('.').reverse().join('.');
 
 const config: ExpoConfig = {
   name: 'Quorvane',
@@ -41,6 +48,19 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single' },
   updates: { checkAutomatically: 'ON_LOAD', fallbackToCacheTimeout: 0 },
   plugins: [
+    [
+      'react-native-fbsdk-next',
+      {
+        appID: settings.FACEBOOK_APP_ID,
+        clientToken: facebookClientToken,
+        displayName: settings.REGISTERED_NAME,
+        scheme: `fb${settings.FACEBOOK_APP_ID}`,
+        advertiserIDCollectionEnabled: false,
+        autoLogAppEventsEnabled: false,
+        isAutoInitEnabled: false,
+      },
+    ],
+    ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
     'expo-secure-store',
     'expo-font',
     [

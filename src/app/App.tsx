@@ -1,5 +1,6 @@
 import { useFonts } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ThemeProvider } from '../components/ThemeProvider';
 import { Fonts } from '../constants/Fonts';
 import { AppRoot } from './AppRoot';
 
@@ -10,7 +11,9 @@ export default function App() {
   if (!loaded && !error) return null;
   return (
     <SafeAreaProvider>
-      <AppRoot />
+      <ThemeProvider>
+        <AppRoot />
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }

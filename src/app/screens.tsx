@@ -2,7 +2,17 @@
 // placeholder with its name; a screen's issue replaces its entry here.
 import type { Component, ComponentType, ReactElement, ReactNode } from 'react';
 import type { AppStackRouteName, TabRouteName } from '../constants/ScreenName';
+import {
+  ForgotPassword,
+  Login,
+  SignIn,
+  SignUp,
+  SignUpSuccess,
+  TermsConditions,
+  UpdateEmail,
+} from '../screens/account';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { SellCars } from '../screens/sellcar/SellCars';
 import { BrandModelPicker, CityPicker, StatePicker } from '../screens/pickers';
 import { GetSellerDetails } from '../screens/usedcars/GetSellerDetails';
 import { UsedCarDetailsImage } from '../screens/usedcars/UsedCarDetailsImage';
@@ -72,7 +82,7 @@ export const ScreenRegistry: Screens = {
   UsedCars,
   NewCars: listeningTabPlaceholder('NewCars'),
   Articles: placeholder('Articles'),
-  SellCars: placeholder('SellCars'),
+  SellCars,
   Profile: placeholder('Profile'),
 
   // Used cars.
@@ -104,13 +114,13 @@ export const ScreenRegistry: Screens = {
   UserManageNews: placeholder('UserManageNews'),
   UserSavedNews: placeholder('UserSavedNews'),
   UserNotify: placeholder('UserNotify'),
-  Login: placeholder('Login'),
-  SignIn: placeholder('SignIn'),
-  SignUp: placeholder('SignUp'),
-  SignUpSuccess: placeholder('SignUpSuccess'),
-  TermsConditions: placeholder('TermsConditions'),
-  ForgotPassword: placeholder('ForgotPassword'),
-  UpdateEmail: placeholder('UpdateEmail'),
+  Login,
+  SignIn,
+  SignUp,
+  SignUpSuccess,
+  TermsConditions,
+  ForgotPassword,
+  UpdateEmail,
 
   // Shared pickers and the phone check as a route.
   StatePicker,

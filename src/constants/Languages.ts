@@ -81,6 +81,10 @@ export const Languages = {
     emptyDescription: 'Please enter description of your car',
     emptyTransmission: 'Please choose a type of transmission',
     emptyOwnership: 'Please specify ownership status',
+    lowPrice: 'Please enter a price of at least ₹10,000',
+    highPrice: 'Please enter a price of at most ₹1,00,00,00,000',
+    highKm: 'Kms driven can be at most 20,00,000',
+    longTitle: 'Please keep the title to 200 characters',
     emptyDescribe: 'Please enter your experience',
     emptyHeading: 'Please enter a heading',
   },
@@ -195,6 +199,7 @@ export const Languages = {
     successfully1: 'Your listing is being processed',
     successfully2: "You'll be notified when your ad is published",
     discover: 'Discover other used cars',
+    editLoadFailed: 'Your listing could not be opened. Please try again.',
   },
   carDetails: {
     brand: 'Brand',
@@ -289,6 +294,7 @@ export const Languages = {
     lbFinal: 'Final step!',
     lbTitleUpdateEmail: 'You have successfully\n authenticated your account.',
     lbMsgUpdateEmail: 'Please enter email address to complete',
+    msgFacebookNoData: 'Cannot get data from Facebook. Please try again later',
     lbLogout: 'Log out',
     titleChangeName: 'Change name',
     titleChangePass: 'Change password',
@@ -441,6 +447,9 @@ export const Languages = {
       'Sorry to hear that :( \n Please let us know what is not right so we can serve you better',
     get supportEmail(): string {
       return supportEmail();
+    },
+    get noMailApp(): string {
+      return `No mail app is set up on this phone. Please write to us at ${supportEmail()}`;
     },
     feedBackSubject: 'Quorvane application feedback',
     feedBackContent:

@@ -1,6 +1,7 @@
 import forge from 'node-forge';
 import { BuildSettings } from '../constants/Settings';
 import { getRandomBytes } from '../platform/random';
+import { Reporting } from '../platform/reporting';
 
 // PKCS#1 v1.5 needs 11 bytes of padding, so one operation of a 1024-bit key carries 117 bytes.
 const PADDING_OVERHEAD = 11;
@@ -86,7 +87,7 @@ function encryptRSA(text: string): string {
   try {
     key = publicKey();
   } catch {
-    console.warn('The RSA public key setting is not usable');
+    Reporting.notify('The RSA public key setting is not usable');
     return '';
   }
   const maxBytes = Math.ceil(key.n.bitLength() / 8) - PADDING_OVERHEAD;

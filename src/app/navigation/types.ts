@@ -16,6 +16,12 @@ import type {
 } from '../../constants/ScreenName';
 
 import type {
+  LoginParams,
+  SignInParams,
+  SignUpSuccessParams,
+  UpdateEmailParams,
+} from '../../screens/account/types';
+import type {
   BrandModelPickerParams,
   CityPickerParams,
   StatePickerParams,
@@ -26,26 +32,27 @@ import type { UsedCarSellerDetailsParams } from '../../screens/usedcars/UsedCarS
 import type { UsedCarsDetailsParams } from '../../screens/usedcars/UsedCarsDetails/types';
 import type { UsedCarsFilterParams } from '../../screens/usedcars/UsedCarsFilter/types';
 import type { UsedCarsListParams } from '../../screens/usedcars/UsedCarsList/types';
+import type { SellCarsParams } from '../../screens/sellcar/types';
 
 type AnyParams = object | undefined;
 
 export type { CityPickerParams };
 
 export type AuthParamList = {
-  Login: { callback?: () => void; sameStack?: boolean } | undefined;
-  SignIn: { callback?: () => void; goback?: () => void; isSameStack?: boolean } | undefined;
+  Login: LoginParams | undefined;
+  SignIn: SignInParams | undefined;
   SignUp: undefined;
-  SignUpSuccess: { email?: string } | undefined;
+  SignUpSuccess: SignUpSuccessParams | undefined;
   TermsConditions: undefined;
   ForgotPassword: undefined;
-  UpdateEmail: { data?: unknown; callback?: () => void } | undefined;
+  UpdateEmail: UpdateEmailParams | undefined;
 };
 
 export type TabParamList = {
   UsedCars: undefined;
   NewCars: AnyParams;
   Articles: { activeTab?: number } | undefined;
-  SellCars: { data?: unknown } | undefined;
+  SellCars: SellCarsParams;
   Profile: AnyParams;
 };
 

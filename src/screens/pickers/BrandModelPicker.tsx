@@ -233,10 +233,16 @@ export class BrandModelPicker extends Component<PickerScreenProps<'BrandModelPic
     );
   }
 
-  /** The current step's rows, and whether a row is that step's selection (ids strictly equal). */
+  /**
+   * The current step's rows, and whether a row is that step's selection. Ids are compared by
+   * their text: a restored draft holds them as text, the lists as numbers.
+   */
   private rows(): { list: { Name: string }[]; isSelected: (index: number) => boolean } {
     const { selectedTabIndex, listBrands, listModels, listVersions } = this.state;
-    const same = (id: unknown, selected: unknown) => selected !== undefined && id === selected;
+    const idText = (id: unknown) =>
+      typeof id === 'number' || typeof id === 'string' ? String(id).trim() : '';
+    const same = (id: unknown, selected: unknown) =>
+      idText(selected) !== '' && idText(id) === idText(selected);
     if (selectedTabIndex === BRAND) {
       const selected = this.state.selectedBrand?.BrandId;
       return { list: listBrands, isSelected: (i) => same(listBrands[i]?.BrandId, selected) };

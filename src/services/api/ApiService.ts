@@ -2,6 +2,7 @@ import { APIConfig } from '../../constants/APIConfig';
 import { EVENT, NEWS_STATUS_REQUEST } from '../../constants/Constants';
 import { EventEmitter } from '../EventEmitter';
 import { SessionStore } from '../SessionStore';
+import { decodeSocialLoginResult } from './accountSchemas';
 import { createApiClient, pathValue } from './client';
 import { requestUserInfo } from './normalize';
 import { sendRequest } from './request';
@@ -508,10 +509,20 @@ const login = (body: LoginRequest) =>
   post(recordData(TokenPairSchema), APIConfig.LOGIN, body, APIConfig.LOGIN);
 
 const loginFacebook = (body: SocialLoginRequest) =>
-  post(recordData(SocialLoginDataSchema), APIConfig.LOGIN_FACEBOOK, body, APIConfig.LOGIN_FACEBOOK);
+  post(
+    recordData(SocialLoginDataSchema),
+    APIConfig.LOGIN_FACEBOOK,
+    body,
+    APIConfig.LOGIN_FACEBOOK,
+  ).then(decodeSocialLoginResult);
 
 const loginGoogle = (body: SocialLoginRequest) =>
-  post(recordData(SocialLoginDataSchema), APIConfig.LOGIN_GOOGLE, body, APIConfig.LOGIN_GOOGLE);
+  post(
+    recordData(SocialLoginDataSchema),
+    APIConfig.LOGIN_GOOGLE,
+    body,
+    APIConfig.LOGIN_GOOGLE,
+  ).then(decodeSocialLoginResult);
 
 /** Completes a social sign-up with an e-mail address; its success is stored like a login. */
 const requestUpdateEmail = (body: UpdateEmailRequest) =>

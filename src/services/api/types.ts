@@ -538,18 +538,17 @@ export interface UpdateEmailRequest {
   LoginProvider: string;
 }
 
+/** The passwords travel encrypted only: no plain copy is sent. */
 export interface RegisterRequest {
   FullName: string;
   Email: string;
   PhoneNumber: string;
-  RawPassword: string;
-  RawConfirmPassword: string;
   /** The 4-digit code the OTP popup verified. */
-  Code?: string;
-  /** `encryptRSA` of `RawPassword`. */
-  Password?: string;
-  /** `encryptRSA` of `RawConfirmPassword`. */
-  ConfirmPassword?: string;
+  Code: string;
+  /** `encryptRSA` of the password. */
+  Password: string;
+  /** `encryptRSA` of the retyped password. */
+  ConfirmPassword: string;
 }
 
 export interface ForgotPasswordRequest {

@@ -1,6 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Component } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ActionButton } from '../../../components/ActionButton';
 import { ExpandableSectionList } from '../../../components/ExpandableSectionList';
@@ -26,6 +25,7 @@ import { AppUtils } from '../../../utils/AppUtils';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
 import { ValidationUtils } from '../../../utils/ValidationUtils';
 import { UsedCarA11y } from '../common/a11y';
+import { WHATSAPP_PICTURE } from '../common/pictures';
 import {
   contactListingOf,
   openSellerDetails,
@@ -261,7 +261,12 @@ export class UsedCarsDetails extends Component<Props, State> {
           style={styles.whatsapp}
           onPress={this.onClickWhatsapp}
         >
-          <MaterialCommunityIcons name="whatsapp" size={26} color={Colors.white} />
+          <Image
+            source={WHATSAPP_PICTURE}
+            style={styles.whatsappPicture}
+            testID="details-whatsapp-picture"
+            accessibilityIgnoresInvertColors
+          />
         </TouchableOpacity>
       </View>
     );
@@ -375,11 +380,9 @@ const styles = StyleSheet.create({
     width: 46,
     height: 46,
     borderRadius: 23,
-    backgroundColor: '#25D366',
-    alignItems: 'center',
-    justifyContent: 'center',
     ...Styles.shadow,
   },
+  whatsappPicture: { width: 46, height: 46 },
   summary: { paddingHorizontal: 16, paddingTop: 16 },
   price: { marginTop: 4 },
   sellerButton: { marginTop: 14, marginBottom: 16 },

@@ -169,19 +169,22 @@ export function buildQuery(state: ListQueryState, pageIndex: number): UsedCarQue
 /** How many pages it takes to hold `total` listings. */
 export const pageCount = (total: number): number => (total > 0 ? Math.ceil(total / PAGE_SIZE) : 0);
 
-/** The number in the Filters badge; the state and the kilometre minimum never count. */
+/**
+ * The number in the Filters badge; the state and the kilometre minimum never count, nor does a
+ * choice the query leaves out (an id or bound of 0 or less is not sent).
+ */
 export function countFilters(state: ListQueryState): number {
   const { MIN_PRICE, MAX_PRICE } = FilterOptions.Price;
   const { MIN_YEAR, MAX_YEAR } = FilterOptions.Year;
   return [
     state.city.id > 0,
-    state.minPrice > MIN_PRICE || (state.maxPrice >= 0 && state.maxPrice < MAX_PRICE),
+    state.minPrice > MIN_PRICE || (state.maxPrice > 0 && state.maxPrice < MAX_PRICE),
     state.brand.id > 0,
     state.minYear > MIN_YEAR || (state.maxYear > 0 && state.maxYear < MAX_YEAR),
     state.numOfKmMax > 0,
     state.bodyTypeId > 0,
     state.transmissionId > 0,
-    state.colorId > -1,
+    state.colorId > 0,
   ].filter(Boolean).length;
 }
 

@@ -348,8 +348,9 @@ describe('filter and city', () => {
       NumOfKmMax: '50000',
       ArrangeId: '2',
     });
-    // City, price, brand, year, km, body type, transmission, and colour 0.
-    await waitFor(() => expect(badge()).toBe(8));
+    // City, price, brand, year, km, body type and transmission; colour 0 is not sent, so it
+    // does not count.
+    await waitFor(() => expect(badge()).toBe(7));
   });
 
   it('changes the city through the city picker and reloads', async () => {

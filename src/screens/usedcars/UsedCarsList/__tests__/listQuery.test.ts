@@ -53,7 +53,10 @@ describe('the filter badge', () => {
     ['a kilometre minimum alone', { numOfKmMin: 10000 }, 0],
     ['a body type', { bodyTypeId: 3 }, 1],
     ['a transmission', { transmissionId: 1 }, 1],
-    ['colour 0', { colorId: 0 }, 1],
+    ['a colour', { colorId: 2 }, 1],
+    // Neither is sent with the query, so neither filters anything.
+    ['colour 0', { colorId: 0 }, 0],
+    ['a maximum price of 0', { minPrice: 0, maxPrice: 0 }, 0],
     ['a state alone', { stateId: 4 }, 0],
     [
       'everything',
