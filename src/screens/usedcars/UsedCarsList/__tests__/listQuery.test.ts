@@ -56,7 +56,7 @@ describe('the filter badge', () => {
     ['a colour', { colorId: 2 }, 1],
     // Neither is sent with the query, so neither filters anything.
     ['colour 0', { colorId: 0 }, 0],
-    ['a maximum price of 0', { minPrice: 0, maxPrice: 0 }, 0],
+    ['a maximum price of 0', { minPrice: asLakh(0), maxPrice: asLakh(0) }, 0],
     ['a state alone', { stateId: 4 }, 0],
     [
       'everything',
