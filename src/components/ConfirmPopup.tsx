@@ -13,7 +13,7 @@ import { Colors } from '../constants/Colors';
 import { Languages } from '../constants/Languages';
 import { Styles } from '../constants/Styles';
 import { backHandler } from '../platform/backHandler';
-import { ActionButton } from './ActionButton';
+import { ActionButton, ButtonVariant } from './ActionButton';
 
 export type ConfirmPopupProps = {
   title?: string;
@@ -122,7 +122,7 @@ export const ConfirmPopup = forwardRef<ConfirmPopupRef, ConfirmPopupProps>(
             <View style={styles.buttonCell}>
               <ActionButton
                 testID={`${testID}-left`}
-                style={0}
+                style={ButtonVariant.MAIN}
                 title={leftBtnText}
                 onPress={onLeft}
               />
@@ -133,7 +133,7 @@ export const ConfirmPopup = forwardRef<ConfirmPopupRef, ConfirmPopupProps>(
             <View style={styles.buttonCell}>
               <ActionButton
                 testID={`${testID}-right`}
-                style={3}
+                style={ButtonVariant.PLAIN}
                 title={rightBtnText}
                 containerStyle={styles.rightButton}
                 onPress={onRight}
