@@ -6,8 +6,10 @@ import { Login, SignIn, UpdateEmail } from '../screens/account';
 import { AllBrands } from '../screens/newcars/AllBrands';
 import { BrandOrPricePicker } from '../screens/newcars/BrandOrPricePicker';
 import { NewCars } from '../screens/newcars/NewCars';
+import { NewCarsDetails } from '../screens/newcars/NewCarsDetails';
 import { NewCarsFilter } from '../screens/newcars/NewCarsFilter';
 import { NewCarsList } from '../screens/newcars/NewCarsList';
+import { NewCarsWriteReview } from '../screens/newcars/NewCarsWriteReview';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { BrandModelPicker, CityPicker, StatePicker } from '../screens/pickers';
 import { GetSellerDetails } from '../screens/usedcars/GetSellerDetails';
@@ -49,10 +51,10 @@ export const ScreenRegistry: Record<ScreenRouteName, ScreenComponent> = {
   // New cars and articles.
   NewCarsList,
   NewCarsFilter,
-  NewCarsDetails: placeholder('NewCarsDetails'),
+  NewCarsDetails,
   NewCarsGallery: placeholder('NewCarsGallery'),
   AllBrands,
-  NewCarsWriteReview: placeholder('NewCarsWriteReview'),
+  NewCarsWriteReview,
   NewCarsGetOffers: placeholder('NewCarsGetOffers'),
   BrandOrPricePicker,
   NewCarsGetOffersSuccess: placeholder('NewCarsGetOffersSuccess'),

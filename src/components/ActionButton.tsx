@@ -13,6 +13,7 @@ import {
 import { Colors } from '../constants/Colors';
 import { Configs } from '../constants/Configs';
 import { Styles } from '../constants/Styles';
+import { A11yLabels } from './a11y';
 
 /** Colour variants: 0 main action, 1 secondary, 2 chosen option, 3 plain, 4 error. */
 export type ActionButtonVariant = 0 | 1 | 2 | 3 | 4;
@@ -110,7 +111,11 @@ export const ActionButton = forwardRef<ActionButtonRef, ActionButtonProps>(
       leftIcon ? styles.titleBesideIcon : styles.titleCentred,
     ];
     const label = isLoading ? (
-      <ActivityIndicator size="small" color={colorActivityIndicator} />
+      <ActivityIndicator
+        size="small"
+        color={colorActivityIndicator}
+        accessibilityLabel={A11yLabels.loading}
+      />
     ) : (
       <Text style={textStyle} numberOfLines={1}>
         {title}

@@ -25,6 +25,7 @@ import type {
   NewCarsDetailsParams,
   NewCarsFilterParams,
   NewCarsListParams,
+  NewCarsWriteReviewParams,
 } from '../../screens/newcars/types';
 
 type AnyParams = object | undefined;
@@ -61,6 +62,7 @@ export type AppStackParamList = {
   AllBrands: AllBrandsParams;
   BrandOrPricePicker: BrandOrPricePickerParams;
   NewCarsDetails: NewCarsDetailsParams;
+  NewCarsWriteReview: NewCarsWriteReviewParams;
 } & AuthParamList & {
     [
       R in Exclude<
@@ -76,6 +78,7 @@ export type AppStackParamList = {
         | 'AllBrands'
         | 'BrandOrPricePicker'
         | 'NewCarsDetails'
+        | 'NewCarsWriteReview'
         | AuthStackRouteName
       >
     ]: AnyParams;
