@@ -2,11 +2,11 @@
 // the file, a fresh seed and client state before every test, its control endpoint (faults, the
 // request log, sessions) and waiting on what the app asked for.
 //
-// Control calls run inside act() while the testing library's act environment is on: screens keep
-// drawing (replies landing, lists rendering cells, fields animating labels) while a test awaits
-// them. Inside the library's own waitFor, which already lets drawing happen, they run as they are.
+// Control calls run inside act() while something is drawn: screens keep drawing (replies landing,
+// lists rendering cells, fields animating labels) while a test awaits them. Inside the library's
+// own waitFor, which already lets drawing happen, and with nothing drawn, they run as they are.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import { createDevServer } from '../../devserver/server';
 import { BuildSettings } from '../constants/Settings';
@@ -46,8 +46,17 @@ let serverUrl = '';
 const inActEnvironment = () =>
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
 
+/** Whether a test has something drawn (the testing library's screen throws when not). */
+function drawing(): boolean {
+  try {
+    return screen.root !== undefined;
+  } catch {
+    return false;
+  }
+}
+
 function inAct<T>(call: () => Promise<T>): Promise<T> {
-  return inActEnvironment() ? act(call) : call();
+  return inActEnvironment() && drawing() ? act(call) : call();
 }
 
 /** Starts the stand-in server and points the app at it. */
