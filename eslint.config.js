@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-const prettierRecommended = require('eslint-plugin-prettier/recommended');
+// Formatting is Prettier's own check (`npm run format:check`); this only turns off the style rules
+// that would disagree with it.
+const prettierConfig = require('eslint-config-prettier/flat');
 
 // The app's layers, enforced here so a break fails `npm run lint`:
 // - HTTP clients and storage only in src/services and src/platform;
@@ -55,13 +57,31 @@ const httpGlobals = [
 
 module.exports = defineConfig([
   expoConfig,
-  prettierRecommended,
+  prettierConfig,
   {
     ignores: ['dist/*', 'node_modules/*', 'artifacts/*', '.expo/*', 'coverage/*'],
   },
   {
     rules: {
       'react/display-name': 'off',
+      // TypeScript checks every namespace member already, and this rule is among the slowest.
+      'import/namespace': 'off',
+      // Each of these packages' index brings all of it into the start bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the icon family itself: '@expo/vector-icons/<Family>'.",
+            },
+            {
+              name: 'react-native-paper',
+              message: 'Import paper through src/components/paper.ts.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

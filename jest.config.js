@@ -1,3 +1,7 @@
+// The web build's test hooks (src/platform/testHooks.ts) are on under Jest, as in the development
+// export the browser journeys run against.
+process.env.EXPO_PUBLIC_TEST_HOOKS = '1';
+
 // Two projects: `unit` (component, unit and API tests under jest-expo) and `e2e` (browser journeys
 // in Chromium against the web build). `npm test` runs both; `--selectProjects` runs one.
 const unit = {

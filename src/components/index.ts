@@ -23,7 +23,7 @@ export { SpecSectionHeader } from './SpecSectionHeader';
 export type { SpecSectionHeaderProps } from './SpecSectionHeader';
 export { TextField, toGroupedNumber } from './TextField';
 export type { TextFieldProps, TextFieldRef } from './TextField';
-export { ThemeProvider, paperTheme } from './ThemeProvider';
+export { ThemeProvider } from './ThemeProvider';
 export type { ThemeProviderProps } from './ThemeProvider';
 export { TickBox } from './TickBox';
 export type { TickBoxProps } from './TickBox';

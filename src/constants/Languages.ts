@@ -35,6 +35,7 @@ export const Languages = {
     submit: 'Submit',
     search: 'Search',
     close: 'Close',
+    linkCopied: 'Link copied to the clipboard',
     by: 'by',
     in: 'in',
     uploading: [
@@ -44,9 +45,14 @@ export const Languages = {
       'Uploading %ird image...',
     ],
     noInternet: 'No Internet Connection',
+    screenLoadFailed: 'This page could not be loaded. Check your connection and try again.',
     imageSaved: 'Image saved',
     notification: 'Notification',
     locationUnknown: "Can't find location. Please manually select a city from the list below.",
+    screenBroken: 'Something went wrong on this screen.',
+    serverUnreachable: 'Could not reach the server. Check your connection and try again.',
+    retry: 'Try again',
+    goBack: 'Go back',
   },
   unit: {
     lakh: 'Lakh',

@@ -51,6 +51,19 @@ describe('RsaUtils.encryptRSA', () => {
     spy.mockRestore();
   });
 
+  it('keeps the padding free of zero bytes when the random source gives some', () => {
+    // Every other byte zero: a zero kept in the padding would end it early and garble the text.
+    let drawn = 0;
+    const spy = jest
+      .spyOn(random, 'getRandomBytes')
+      .mockImplementation((count) =>
+        Uint8Array.from({ length: count }, () => (drawn++ % 2 ? 7 : 0)),
+      );
+    const [group] = groupsOf(RsaUtils.encryptRSA('asha1234'));
+    spy.mockRestore();
+    expect(decryptBlock(group).toString('utf8')).toBe('asha1234');
+  });
+
   it('turns a lone surrogate into U+FFFD instead of failing', () => {
     const [group] = groupsOf(RsaUtils.encryptRSA('a\ud800b'));
     expect(decryptBlock(group).toString('utf8')).toBe('a\ufffdb');

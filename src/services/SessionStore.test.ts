@@ -222,6 +222,15 @@ describe('SessionStore sell draft', () => {
 
     expect(callback).not.toHaveBeenCalled();
     expect(app.reported()).toEqual(['Reading the sell draft failed']);
+
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    app.store.getCacheSellCarEdit(callback);
+    await settle(app);
+    expect(callback).not.toHaveBeenCalled();
+    expect(app.reported()).toEqual([
+      'Reading the sell draft failed',
+      'Reading the edit draft failed',
+    ]);
     expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
   });

@@ -282,7 +282,7 @@ export class SessionStoreClass {
   getCacheSellCarEdit<T = unknown>(callback: (draft: T | null) => void): void {
     StorageUtils.getDataByKey(StorageKey.KEY_CACHE_SELL_CAR_EDIT).then(
       (text) => callback(parseOr<T | null>(text, null)),
-      () => console.warn('Reading the edit draft failed'),
+      () => Reporting.notify('Reading the edit draft failed'),
     );
   }
 

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { renderNavigation, type Harness } from '../app/navigation/testing/NavigationHarness';
 import { NavigationUtils, resetNavigationDebounce } from './NavigationUtils';
+import type { NewCarSummary } from '../services/api/types';
 
 jest.useFakeTimers();
 
@@ -86,7 +87,7 @@ describe('debounce of the navigation helpers', () => {
     const nav = startInApp();
     const tab = nav.host('UsedCars');
     run(() => NavigationUtils.gotoScreen(tab, 'UsedCarsList'));
-    run(() => NavigationUtils.gotoScreen(tab, 'AllBrands'));
+    run(() => NavigationUtils.gotoScreen(tab, 'AllBrands', { fromWhere: 1 }));
     nav.settle();
     expect(nav.stack('App')).toEqual(['TabNavigator', 'UsedCarsList']);
   });
@@ -191,7 +192,11 @@ describe('gotoScreenNavigate', () => {
     const nav = startInApp();
     run(() => NavigationUtils.gotoScreenNavigate(nav.host('UsedCars'), 'NewCars'));
     nav.settle();
-    run(() => NavigationUtils.gotoScreen(nav.host('NewCars'), 'NewCarsDetails'));
+    run(() =>
+      NavigationUtils.gotoScreen(nav.host('NewCars'), 'NewCarsDetails', {
+        dataItem: {} as NewCarSummary,
+      }),
+    );
     nav.settle();
     run(() => NavigationUtils.switchStack(nav.host('NewCarsDetails'), 'Auth'));
     nav.settle();

@@ -5,8 +5,16 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { createContext, useContext, type ComponentType } from 'react';
-import { Image, type ImageSourcePropType } from 'react-native';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Colors } from '../../constants/Colors';
 import { Languages } from '../../constants/Languages';
 import {
@@ -18,6 +26,7 @@ import {
   TAB_ROUTES,
   type TabRouteName,
 } from '../../constants/ScreenName';
+import { backHandler } from '../../platform/backHandler';
 import { SessionStore } from '../../services/SessionStore';
 import { NavigationUtils } from '../../utils/NavigationUtils';
 import { Launcher } from '../Launcher';
@@ -101,12 +110,53 @@ function tabOptions(name: TabRouteName) {
   });
 }
 
+type TabSceneNavigation = {
+  isFocused: () => boolean;
+  addListener: (event: 'focus' | 'blur', callback: () => void) => () => void;
+};
+
+// The tab view keeps a tab that is not shown mounted, behind the shown one; in a browser keyboard
+// focus and screen readers could still reach it there, so the page leaves it out while hidden.
+const hiddenTabScene = Platform.select({ web: { display: 'none' as const }, default: null });
+
+function TabScene({
+  navigation,
+  children,
+}: {
+  navigation: TabSceneNavigation;
+  children: ReactNode;
+}) {
+  const [focused, setFocused] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return <View style={[tabSceneStyles.scene, !focused && hiddenTabScene]}>{children}</View>;
+}
+
+const tabSceneStyles = StyleSheet.create({ scene: { flex: 1 } });
+
+function tabSceneLayout({
+  navigation,
+  children,
+}: {
+  navigation: TabSceneNavigation;
+  children: ReactElement;
+}) {
+  return <TabScene navigation={navigation}>{children}</TabScene>;
+}
+
 function TabNavigator() {
   const screens = useContext(ScreensContext);
   // Coming back to the tabs redraws the bar, and with it the Profile tab's label.
   useIsFocused();
   return (
     <Tab.Navigator
+      screenLayout={tabSceneLayout}
       screenOptions={{
         headerShown: false,
         lazy: true,
@@ -126,6 +176,14 @@ function TabNavigator() {
   );
 }
 
+// The browser's back closes a popup that holds the back key before it closes the screen, as the
+// phone's key does; the navigator then puts the browser's address back.
+const stackListeners = {
+  beforeRemove: (event: { preventDefault(): void }) => {
+    if (backHandler.popupTakesBrowserBack()) event.preventDefault();
+  },
+};
+
 /** Runs whenever the stack works out the tab route's options, i.e. after every change while the tabs exist. */
 function recordLastTab({ route }: { route: RouteProp<AppStackParamList, 'TabNavigator'> }) {
   const tab = (getFocusedRouteNameFromRoute(route) ?? ScreenName.usedCars) as TabRouteName;
@@ -136,7 +194,7 @@ function recordLastTab({ route }: { route: RouteProp<AppStackParamList, 'TabNavi
 function AppStackNavigator() {
   const screens = useContext(ScreensContext);
   return (
-    <AppStack.Navigator screenOptions={stackOptions}>
+    <AppStack.Navigator screenOptions={stackOptions} screenListeners={stackListeners}>
       {APP_STACK_ROUTES.map((name) => {
         if (name === TAB_NAVIGATOR) {
           return (
@@ -158,7 +216,7 @@ function AppStackNavigator() {
 function AuthStackNavigator() {
   const screens = useContext(ScreensContext);
   return (
-    <AuthStack.Navigator screenOptions={stackOptions}>
+    <AuthStack.Navigator screenOptions={stackOptions} screenListeners={stackListeners}>
       {AUTH_STACK_ROUTES.map((name) => (
         <AuthStack.Screen key={name} name={name} component={screenOf(screens, name)} />
       ))}

@@ -33,6 +33,14 @@ import type { UsedCarsDetailsParams } from '../../screens/usedcars/UsedCarsDetai
 import type { UsedCarsFilterParams } from '../../screens/usedcars/UsedCarsFilter/types';
 import type { UsedCarsListParams } from '../../screens/usedcars/UsedCarsList/types';
 import type { SellCarsParams } from '../../screens/sellcar/types';
+import type {
+  AllBrandsParams,
+  BrandOrPricePickerParams,
+  NewCarsDetailsParams,
+  NewCarsFilterParams,
+  NewCarsListParams,
+  NewCarsWriteReviewParams,
+} from '../../screens/newcars/types';
 
 type AnyParams = object | undefined;
 
@@ -69,6 +77,12 @@ export type AppStackParamList = {
   GetSellerDetails: GetSellerDetailsParams;
   UsedCarSellerDetails: UsedCarSellerDetailsParams;
   UsedCarDetailsImage: UsedCarDetailsImageParams;
+  NewCarsList: NewCarsListParams;
+  NewCarsFilter: NewCarsFilterParams;
+  AllBrands: AllBrandsParams;
+  BrandOrPricePicker: BrandOrPricePickerParams;
+  NewCarsDetails: NewCarsDetailsParams;
+  NewCarsWriteReview: NewCarsWriteReviewParams;
 } & AuthParamList & {
     [
       R in Exclude<
@@ -85,6 +99,12 @@ export type AppStackParamList = {
         | 'GetSellerDetails'
         | 'UsedCarSellerDetails'
         | 'UsedCarDetailsImage'
+        | 'NewCarsList'
+        | 'NewCarsFilter'
+        | 'AllBrands'
+        | 'BrandOrPricePicker'
+        | 'NewCarsDetails'
+        | 'NewCarsWriteReview'
         | AuthStackRouteName
       >
     ]: AnyParams;

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { APIConfig } from '../../constants/APIConfig';
@@ -70,7 +70,8 @@ function typeLetters(word: string) {
 const shownSuggestions = () =>
   screen
     .queryAllByTestId(/^search-suggestion-\d+$/)
-    .map((row) => row.props.accessibilityLabel as string);
+    // A row is named by its texts: the suggestion comes first.
+    .map((row) => within(row).getAllByText(/./)[0].props.children as string);
 
 // Server calls run inside act(): the panel's animation frames land while they are awaited.
 const sentKeywords = () =>

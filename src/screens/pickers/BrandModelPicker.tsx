@@ -198,6 +198,7 @@ export class BrandModelPicker extends Component<PickerScreenProps<'BrandModelPic
         testID={`brand-model-picker-pill-${step}`}
         accessibilityRole="tab"
         accessibilityState={{ selected: current }}
+        aria-selected={current}
         onPress={() => this.onChangeTab(step)}
         style={[
           styles.pill,
@@ -226,9 +227,11 @@ export class BrandModelPicker extends Component<PickerScreenProps<'BrandModelPic
         >
           <TintedIcon icon={backIcon} size={{ width: 20 }} color={Colors.white} />
         </TouchableOpacity>
-        {this.renderPill(BRAND, texts.brand)}
-        {this.renderPill(MODEL, texts.model)}
-        {showsVersion ? this.renderPill(VERSION, texts.version) : null}
+        <View style={styles.pills} accessibilityRole="tablist">
+          {this.renderPill(BRAND, texts.brand)}
+          {this.renderPill(MODEL, texts.model)}
+          {showsVersion ? this.renderPill(VERSION, texts.version) : null}
+        </View>
       </View>
     );
   }
@@ -294,6 +297,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
   },
   back: { padding: 10, marginRight: 5 },
+  pills: { flexDirection: 'row', alignItems: 'center' },
   pill: {
     paddingHorizontal: 14,
     paddingVertical: 5,

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { photoLabel } from '../../../components/a11y';
 import { Colors } from '../../../constants/Colors';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../../../constants/Configs';
 import { Languages } from '../../../constants/Languages';
@@ -98,6 +99,7 @@ export class UsedCarDetailsImage extends Component<Props, State> {
       width={this.state.page.width}
       height={this.state.page.height}
       testID={`photo-viewer-page-${index}`}
+      accessibilityLabel={photoLabel(index + 1, this.state.listImage.length)}
     />
   );
 
@@ -109,6 +111,8 @@ export class UsedCarDetailsImage extends Component<Props, State> {
           <FlatList
             ref={this.viewPager}
             testID="photo-viewer-gallery"
+            // Keyboard users scroll the photos with the arrow keys once it has focus.
+            focusable
             data={listImage}
             extraData={page}
             horizontal
