@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EVENT } from '../../../constants/Constants';
 import { ApiService } from '../../../services/api/ApiService';
@@ -195,7 +195,7 @@ describe('registering', () => {
   it('sends the verified code and only encrypted passwords, then shows the mail-sent page', async () => {
     const nav = await registerUpToCode();
     await passPhoneCheck(MEERA.phone);
-    await otpRequests[0].callback('1234');
+    await act(() => otpRequests[0].callback('1234'));
 
     await waitFor(() => expect(nav.stack('Auth')).toEqual(['Login', 'SignUp', 'SignUpSuccess']));
     expect(screen.getByTestId('mail-sent-address').props.children).toBe(MEERA.email);
@@ -210,17 +210,17 @@ describe('registering', () => {
       ConfirmPassword: '<rsa:ok>',
     });
     // The account exists and logs in with the password typed.
-    const login = await ApiService.login({
-      UserName: MEERA.email,
-      Password: RsaUtils.encryptRSA(MEERA.password),
-    });
+    // Inside act(): the mail-sent page may still be sliding in.
+    const login = await act(() =>
+      ApiService.login({ UserName: MEERA.email, Password: RsaUtils.encryptRSA(MEERA.password) }),
+    );
     expect(login.isSuccess).toBe(true);
   });
 
   it("a refusal shows the server's message above Register, and the form stays", async () => {
     const nav = await registerUpToCode();
     // The code was never checked for this number.
-    await otpRequests[0].callback('1234');
+    await act(() => otpRequests[0].callback('1234'));
     await waitFor(() => expect(apiMessage()).toBe('Incorrect OTP'));
     expect(overlayShown()).toBe(false);
     expect(nav.stack('Auth')).toEqual(['Login', 'SignUp']);
@@ -230,7 +230,7 @@ describe('registering', () => {
   it('a network failure removes the overlay and shows nothing', async () => {
     await registerUpToCode();
     await fault({ path: REGISTER_PATH, status: 500, rawBody: '<html>down</html>' });
-    await otpRequests[0].callback('1234');
+    await act(() => otpRequests[0].callback('1234'));
     await waitFor(() => expect(overlayShown()).toBe(false));
     expect(apiMessage()).toBeNull();
   });
