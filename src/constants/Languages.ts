@@ -46,7 +46,6 @@ export const Languages = {
     ],
     noInternet: 'No Internet Connection',
     screenLoadFailed: 'This page could not be loaded. Check your connection and try again.',
-    retry: 'Retry',
     imageSaved: 'Image saved',
     notification: 'Notification',
     locationUnknown: "Can't find location. Please manually select a city from the list below.",
