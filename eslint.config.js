@@ -109,6 +109,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // The constants are the bottom layer: nothing from utils (which build on them).
+    files: ['src/constants/**/*.ts', 'src/constants/**/*.tsx'],
+    ignores: TEST_HELPERS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [...httpAndStorage, platformOnly],
+          patterns: [
+            noTestCode,
+            {
+              group: ['**/utils', '**/utils/**'],
+              message: 'The constants import nothing from utils.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/services/**/*.ts', 'src/services/**/*.tsx'],
     ignores: TEST_HELPERS,
     rules: {

@@ -1,5 +1,5 @@
 // Widgets of the screen frame, forms, buttons, dialogs and specification lists.
-export { ActionButton, getStyle, getTextColor } from './ActionButton';
+export { ActionButton, ButtonVariant, getStyle, getTextColor } from './ActionButton';
 export type { ActionButtonProps, ActionButtonRef, ActionButtonVariant } from './ActionButton';
 export { ConfirmPopup } from './ConfirmPopup';
 export type { ConfirmPopupProps, ConfirmPopupRef } from './ConfirmPopup';

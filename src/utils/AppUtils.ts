@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
-import { Dimensions, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { EVENT } from '../constants/Constants';
 import { Languages } from '../constants/Languages';
+import { getPaddingBottomByDevice, getPaddingTopByDevice } from '../constants/deviceSpace';
 import { ApiHosts } from '../constants/Settings';
 import { alerts } from '../platform/alerts';
-import { deviceInfo } from '../platform/device';
 import { links } from '../platform/links';
 import { shareSheet } from '../platform/share';
 import { EventEmitter } from '../services/EventEmitter';
@@ -18,8 +18,6 @@ const CRORE = 10000000;
 /** Milliseconds from 1 January of the year 1 to 1970, the server's tick epoch. */
 const TICKS_EPOCH_OFFSET_MS = 62135596800000;
 const TICKS_PER_MS = 10000;
-const IOS_STATUS_BAR = 20;
-const NOTCH_SIDES = [812, 896];
 const WEB_ADDRESS = /^https?:\/\//i;
 /** Addresses of pictures on the phone or in the page: picker results, data and blob URLs. */
 const LOCAL_PICTURE = /^(file|content|blob|data|ph|assets-library):/i;
@@ -215,27 +213,6 @@ function share(message: string): void {
       })
       .catch(() => undefined);
   }, 100);
-}
-
-function hasNotchBySize(): boolean {
-  const { width, height } = Dimensions.get('window');
-  return NOTCH_SIDES.includes(width) || NOTCH_SIDES.includes(height);
-}
-
-/** Extra top space below the status bar on iPhones with a notch or island. */
-function getPaddingTopByDevice(): number {
-  if (Platform.OS !== 'ios') return 0;
-  const insets = deviceInfo.getInitialWindowInsets();
-  if (insets) return Math.max(0, insets.top - IOS_STATUS_BAR);
-  return hasNotchBySize() ? 24 : 0;
-}
-
-/** Space above the home indicator on iPhones that have one. */
-function getPaddingBottomByDevice(): number {
-  if (Platform.OS !== 'ios') return 0;
-  const insets = deviceInfo.getInitialWindowInsets();
-  if (insets) return Math.max(0, insets.bottom);
-  return hasNotchBySize() ? 30 : 0;
 }
 
 export const AppUtils = {
