@@ -1,5 +1,7 @@
 import { useFonts } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ErrorBoundary } from '../components/ErrorBoundary';
+import { ThemeProvider } from '../components/ThemeProvider';
 import { Fonts } from '../constants/Fonts';
 import { AppRoot } from './AppRoot';
 
@@ -10,7 +12,11 @@ export default function App() {
   if (!loaded && !error) return null;
   return (
     <SafeAreaProvider>
-      <AppRoot />
+      <ThemeProvider>
+        <ErrorBoundary testID="root-error">
+          <AppRoot />
+        </ErrorBoundary>
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }

@@ -2,7 +2,7 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import { forwardRef, useImperativeHandle } from 'react';
 
 import { Colors } from '../constants/Colors';
-import { MARGIN_BOTTOM } from '../constants/Configs';
+import { MARGIN_BOTTOM, SCREEN_HEIGHT } from '../constants/Configs';
 import { Styles } from '../constants/Styles';
 
 export type OptionSheetProps = {
@@ -18,6 +18,8 @@ export type OptionSheetProps = {
 export type OptionSheetRef = {
   show: () => void;
 };
+
+const SHEET_MAX_HEIGHT = Math.round(SCREEN_HEIGHT * 0.8);
 
 /** A list of option texts sliding up from the bottom; reports the index of the chosen one. */
 export const OptionSheet = forwardRef<OptionSheetRef, OptionSheetProps>(
@@ -36,7 +38,8 @@ export const OptionSheet = forwardRef<OptionSheetRef, OptionSheetProps>(
             tintColor: Colors.black,
             textStyle: Styles.content14RegularNormal,
             messageTextStyle: { height: 50, textAlignVertical: 'center' },
-            containerStyle: { paddingBottom: MARGIN_BOTTOM },
+            // A long list (the model years) scrolls inside the sheet instead of running off screen.
+            containerStyle: { paddingBottom: MARGIN_BOTTOM, maxHeight: SHEET_MAX_HEIGHT },
           },
           (index) => {
             // A sheet dismissed without a choice counts as its cancel entry.

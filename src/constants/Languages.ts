@@ -35,6 +35,7 @@ export const Languages = {
     submit: 'Submit',
     search: 'Search',
     close: 'Close',
+    linkCopied: 'Link copied to the clipboard',
     by: 'by',
     in: 'in',
     uploading: [
@@ -44,9 +45,14 @@ export const Languages = {
       'Uploading %ird image...',
     ],
     noInternet: 'No Internet Connection',
+    screenLoadFailed: 'This page could not be loaded. Check your connection and try again.',
     imageSaved: 'Image saved',
     notification: 'Notification',
     locationUnknown: "Can't find location. Please manually select a city from the list below.",
+    screenBroken: 'Something went wrong on this screen.',
+    serverUnreachable: 'Could not reach the server. Check your connection and try again.',
+    retry: 'Try again',
+    goBack: 'Go back',
   },
   unit: {
     lakh: 'Lakh',
@@ -81,6 +87,10 @@ export const Languages = {
     emptyDescription: 'Please enter description of your car',
     emptyTransmission: 'Please choose a type of transmission',
     emptyOwnership: 'Please specify ownership status',
+    lowPrice: 'Please enter a price of at least ₹10,000',
+    highPrice: 'Please enter a price of at most ₹1,00,00,00,000',
+    highKm: 'Kms driven can be at most 20,00,000',
+    longTitle: 'Please keep the title to 200 characters',
     emptyDescribe: 'Please enter your experience',
     emptyHeading: 'Please enter a heading',
   },
@@ -195,6 +205,7 @@ export const Languages = {
     successfully1: 'Your listing is being processed',
     successfully2: "You'll be notified when your ad is published",
     discover: 'Discover other used cars',
+    editLoadFailed: 'Your listing could not be opened. Please try again.',
   },
   carDetails: {
     brand: 'Brand',
@@ -442,6 +453,9 @@ export const Languages = {
       'Sorry to hear that :( \n Please let us know what is not right so we can serve you better',
     get supportEmail(): string {
       return supportEmail();
+    },
+    get noMailApp(): string {
+      return `No mail app is set up on this phone. Please write to us at ${supportEmail()}`;
     },
     feedBackSubject: 'Quorvane application feedback',
     feedBackContent:

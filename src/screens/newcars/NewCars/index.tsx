@@ -48,10 +48,10 @@ const COMPARISONS_PANE = 4;
  * Tab "NewCars": trending, latest and upcoming cars, popular brands and body types, the way into
  * the advanced search and the top comparison, each section loaded once per mount.
  */
-export class NewCars extends TabScreenBase<TabScreenProps, State> {
+export class NewCars extends TabScreenBase<TabScreenProps<'NewCars'>, State> {
   private mounted = false;
 
-  constructor(props: TabScreenProps) {
+  constructor(props: TabScreenProps<'NewCars'>) {
     super(props);
     this.state = {
       tabIndex: 0,
@@ -151,7 +151,7 @@ export class NewCars extends TabScreenBase<TabScreenProps, State> {
   };
 
   renderItemBrand = (brand: BrandRecord): void => {
-    this.props.navigation.navigate(ScreenName.newCarsList, brand);
+    this.props.navigation.navigate(ScreenName.newCarsList, { ...brand });
   };
 
   viewAllListLatestCars = (): void => {
