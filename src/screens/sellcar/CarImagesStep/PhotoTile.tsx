@@ -31,16 +31,15 @@ export class PhotoTile extends Component<Props, State> {
   render() {
     const { item, position, isCover, uri, onDelete, onMove } = this.props;
     const testID = `sell-photo-${position - 1}`;
+    const label = isCover
+      ? `${SellCarA11y.photo(position)}, ${Languages.image.cover}`
+      : SellCarA11y.photo(position);
     return (
       <View style={styles.box} testID={testID}>
         <View
           accessible
           accessibilityRole="image"
-          accessibilityLabel={
-            isCover
-              ? `${SellCarA11y.photo(position)}, ${Languages.image.cover}`
-              : SellCarA11y.photo(position)
-          }
+          accessibilityLabel={label}
           accessibilityActions={[
             { name: 'moveEarlier', label: SellCarA11y.moveEarlier },
             { name: 'moveLater', label: SellCarA11y.moveLater },
@@ -52,6 +51,7 @@ export class PhotoTile extends Component<Props, State> {
         >
           <Image
             testID={`${testID}-image`}
+            accessibilityLabel={label}
             source={uri ? { uri } : null}
             contentFit="cover"
             cachePolicy="memory-disk"
