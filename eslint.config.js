@@ -1,16 +1,87 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-const prettierRecommended = require('eslint-plugin-prettier/recommended');
+// Formatting is Prettier's own check (`npm run format:check`); this only turns off the style rules
+// that would disagree with it.
+const prettierConfig = require('eslint-config-prettier/flat');
+
+// The app's layers, enforced here so a break fails `npm run lint`:
+// - HTTP clients and storage only in src/services and src/platform;
+// - React Native's Alert, Linking, BackHandler and Share only in src/platform;
+// - app code imports nothing from the stand-in server, the browser tests or a test helper folder.
+// Tests and their helpers may reach past the layers (a harness seeds storage, starts the server).
+const TEST_HELPERS = [
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'src/**/__tests__/**',
+  'src/**/testing/**',
+  'src/**/__fixtures__/**',
+];
+
+const httpAndStorage = [
+  { name: 'axios', message: 'HTTP goes through ApiService (src/services).' },
+  { name: 'apisauce', message: 'HTTP goes through ApiService (src/services).' },
+  {
+    name: '@react-native-async-storage/async-storage',
+    message: 'Storage goes through StorageUtils or SessionStore (src/services).',
+  },
+  {
+    name: 'expo-secure-store',
+    message: 'Storage goes through StorageUtils or SessionStore (src/services).',
+  },
+];
+
+const platformOnly = {
+  name: 'react-native',
+  importNames: ['Alert', 'Linking', 'BackHandler', 'Share'],
+  message: 'Use the platform modules (src/platform: alerts, links, backHandler, share).',
+};
+
+const noTestCode = {
+  group: [
+    '**/devserver',
+    '**/devserver/**',
+    '**/e2e',
+    '**/e2e/**',
+    '**/testing/**',
+    '**/__fixtures__/**',
+  ],
+  message: 'App code imports nothing from the stand-in server, the browser tests or test helpers.',
+};
+
+const restrictImports = (paths) => ['error', { paths, patterns: [noTestCode] }];
+
+const httpGlobals = [
+  { name: 'fetch', message: 'HTTP goes through ApiService (src/services).' },
+  { name: 'XMLHttpRequest', message: 'HTTP goes through ApiService (src/services).' },
+];
 
 module.exports = defineConfig([
   expoConfig,
-  prettierRecommended,
+  prettierConfig,
   {
     ignores: ['dist/*', 'node_modules/*', 'artifacts/*', '.expo/*', 'coverage/*'],
   },
   {
     rules: {
       'react/display-name': 'off',
+      // TypeScript checks every namespace member already, and this rule is among the slowest.
+      'import/namespace': 'off',
+      // Each of these packages' index brings all of it into the start bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the icon family itself: '@expo/vector-icons/<Family>'.",
+            },
+            {
+              name: 'react-native-paper',
+              message: 'Import paper through src/components/paper.ts.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
@@ -20,6 +91,55 @@ module.exports = defineConfig([
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      // Type-only imports do not count: they leave nothing behind at run time.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/services/**', 'src/platform/**', ...TEST_HELPERS],
+    rules: {
+      'no-restricted-imports': restrictImports([...httpAndStorage, platformOnly]),
+      'no-restricted-globals': ['error', ...httpGlobals],
+    },
+  },
+  {
+    // The constants are the bottom layer: nothing from utils (which build on them).
+    files: ['src/constants/**/*.ts', 'src/constants/**/*.tsx'],
+    ignores: TEST_HELPERS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [...httpAndStorage, platformOnly],
+          patterns: [
+            noTestCode,
+            {
+              group: ['**/utils', '**/utils/**'],
+              message: 'The constants import nothing from utils.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/services/**/*.ts', 'src/services/**/*.tsx'],
+    ignores: TEST_HELPERS,
+    rules: {
+      'no-restricted-imports': restrictImports([platformOnly]),
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    ignores: TEST_HELPERS,
+    rules: {
+      'no-restricted-imports': restrictImports([]),
     },
   },
 ]);

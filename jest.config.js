@@ -1,3 +1,7 @@
+// The web build's test hooks (src/platform/testHooks.ts) are on under Jest, as in the development
+// export the browser journeys run against.
+process.env.EXPO_PUBLIC_TEST_HOOKS = '1';
+
 // Two projects: `unit` (component, unit and API tests under jest-expo) and `e2e` (browser journeys
 // in Chromium against the web build). `npm test` runs both; `--selectProjects` runs one.
 const unit = {
@@ -5,6 +9,7 @@ const unit = {
   preset: 'jest-expo',
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/quietConsole.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype|apisauce|axios))',

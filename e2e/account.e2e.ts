@@ -140,4 +140,121 @@ describeInBrowser('sign-in in the browser', () => {
     );
     expect(completion).toHaveLength(1);
   });
+
+  describe('registration and password reset', () => {
+    const MEERA = {
+      fullname: 'Meera Pillai',
+      email: 'meera.pillai@example.in',
+      phone: '9811122233',
+      password: 'meera123',
+    };
+
+    async function openSignUp() {
+      await openLogin();
+      await tap(visible('login-register'));
+      await waitForScreen(page, 'SignUp');
+    }
+
+    async function fillForm(values: typeof MEERA) {
+      await visible('sign-up-fullname').fill(values.fullname);
+      await visible('sign-up-email').fill(values.email);
+      await visible('sign-up-email').blur();
+      await visible('sign-up-phone').fill(values.phone);
+      await visible('sign-up-phone').blur();
+      await visible('sign-up-password').fill(values.password);
+      await visible('sign-up-repassword').fill(values.password);
+      await visible('sign-up-agree').click();
+    }
+
+    it('registers with the phone check, resends the mail, and goes back to a single Login', async () => {
+      await openSignUp();
+      await fillForm(MEERA);
+      await page.screenshot({ path: artifactPath('sign-up.png') });
+      await checkScreen(page, 'SignUp');
+      await visible('sign-up-submit').click();
+
+      await page.getByTestId('otp-mobile').getByText(MEERA.phone).waitFor();
+      await page.getByTestId('otp-input').fill('1234');
+      await waitForScreen(page, 'SignUpSuccess');
+      await visible('mail-sent-address').getByText(MEERA.email).waitFor();
+      await page.screenshot({ path: artifactPath('sign-up-success.png') });
+      await checkScreen(page, 'SignUpSuccess');
+
+      const [register] = (await app.apiRequests()).filter(
+        (r) => r.path === '/api/account/register',
+      ) as unknown as { body: Record<string, unknown> }[];
+      // Only the encrypted passwords travel, and the server could read them.
+      expect(Object.keys(register.body)).toEqual([
+        'FullName',
+        'Email',
+        'PhoneNumber',
+        'Code',
+        'Password',
+        'ConfirmPassword',
+      ]);
+      expect(register.body.Password).toBe('<rsa:ok>');
+
+      await visible('mail-sent-resend').click();
+      await visible('mail-resent-popup-backdrop').waitFor();
+      await visible('mail-resent-popup-backdrop').click({ position: { x: 5, y: 5 } });
+      await visible('mail-resent-popup-backdrop').waitFor({ state: 'detached' });
+      const { mails } = await app.control<{ mails: { kind: string; Email: string }[] }>(
+        'GET',
+        '/state',
+      );
+      expect(mails.map((m) => `${m.kind} ${m.Email}`)).toEqual([
+        `activation ${MEERA.email}`,
+        `activation ${MEERA.email}`,
+      ]);
+
+      await tap(visible('mail-sent-got-it'));
+      await waitForScreen(page, 'Login');
+      await mounted('sign-up-screen').waitFor({ state: 'detached' });
+      expect(await mounted('login-screen').count()).toBe(1);
+      expect(await mounted('sign-up-success-screen').count()).toBe(0);
+
+      // The new account logs in with the password typed.
+      await signInWith(MEERA.email, MEERA.password);
+      await page.waitForSelector(USED_CARS_TAB);
+    });
+
+    it('a registered e-mail stops the registration before any code is sent', async () => {
+      await openSignUp();
+      await fillForm({ ...MEERA, email: ASHA.email });
+      await visible('sign-up-email-error').getByText('Email already registered').waitFor();
+      await visible('sign-up-submit').click();
+      await page.waitForTimeout(300);
+      expect(await mounted('otp-input').count()).toBe(0);
+      const paths = (await app.apiRequests()).map((r) => r.path);
+      expect(paths).not.toContain('/api/product/request-opt');
+      expect(paths).not.toContain('/api/account/register');
+    });
+
+    it('sends the reset mail for a known and an unknown address alike', async () => {
+      await openLogin();
+      await tap(visible('login-email'));
+      await waitForScreen(page, 'SignIn');
+      await tap(visible('sign-in-forgot'));
+      await waitForScreen(page, 'ForgotPassword');
+      await checkScreen(page, 'ForgotPassword');
+      await visible('forgot-email').fill(ASHA.email);
+      await visible('forgot-send').click();
+      await visible('mail-sent-address').getByText(ASHA.email).waitFor();
+      await tap(visible('mail-sent-got-it'));
+      await waitForScreen(page, 'SignIn');
+
+      await tap(visible('sign-in-forgot'));
+      await waitForScreen(page, 'ForgotPassword');
+      await visible('forgot-email').fill('nobody.here@example.in');
+      await visible('forgot-send').click();
+      await visible('mail-sent-address').getByText('nobody.here@example.in').waitFor();
+
+      const { mails } = await app.control<{ mails: { kind: string; Email: string }[] }>(
+        'GET',
+        '/state',
+      );
+      // The server mails only the known address, but answers both the same way.
+      expect(mails.map((m) => `${m.kind} ${m.Email}`)).toEqual([`password-reset ${ASHA.email}`]);
+    });
+  });
 });

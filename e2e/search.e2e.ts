@@ -6,6 +6,7 @@ import {
   waitForScreen,
   freshPagePerTest,
 } from './support/app';
+import { expectAccessible } from './support/axe';
 
 const app = new AppUnderTest();
 
@@ -39,6 +40,7 @@ describeInBrowser('the search bar in the browser', () => {
     await input.pressSequentially('swift', { delay: 30 });
     const row = page.getByTestId('search-suggestion-0');
     await row.getByText('Used Maruti Swift').waitFor();
+    await expectAccessible(page, 'the search suggestions');
 
     const keywords = (await app.apiRequests())
       .filter((r) => r.path === '/api/common/search-common')
@@ -66,5 +68,6 @@ describeInBrowser('the search bar in the browser', () => {
     await page.getByTestId('search-bar-city').click();
     await waitForScreen(page, 'CityPicker');
     await page.getByTestId('search-bar').waitFor({ state: 'detached' });
+    await expectAccessible(page, 'CityPicker');
   });
 });

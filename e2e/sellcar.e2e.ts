@@ -251,7 +251,8 @@ describeInBrowser('sell wizard in the browser', () => {
     const typed = await fillCarDetails(page);
     await expectAccessible(page, 'sell car details step', A11Y);
 
-    await page.reload();
+    // The app opened again from its start address (a reload would show the sell tab at once).
+    await page.goto(app.url);
     await page.waitForSelector(USED_CARS_TAB);
     await tap(page.getByTestId('tab-SellCars'));
     await field(page, 'sell-draft-popup-left').click();
@@ -283,7 +284,8 @@ describeInBrowser('sell wizard in the browser', () => {
     // Leave, reload, and start a new post instead.
     await tap(page.getByTestId('sell-header-right'));
     await page.waitForSelector(USED_CARS_TAB);
-    await page.reload();
+    // The app opened again from its start address (a reload would show the sell tab at once).
+    await page.goto(app.url);
     await page.waitForSelector(USED_CARS_TAB);
     await tap(page.getByTestId('tab-SellCars'));
     await field(page, 'sell-draft-popup-right').click();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { AppUnderTest, describeInBrowser, waitForScreen, freshPagePerTest } from './support/app';
+import { expectAccessible } from './support/axe';
 import {
   answerPhotosQuickly,
   tapToNavigate,
@@ -66,7 +67,7 @@ describeInBrowser('the used-car filter in the browser', () => {
     await page.getByTestId('budget-chip-1').click(); // 2 - 5 Lakh
     await expect(text('filter-price-min')).resolves.toBe('Min: 2 Lakh');
     await expect(text('filter-price-max')).resolves.toBe('Max: 5 Lakh');
-    await expect(page.getByTestId('budget-chip-1').getAttribute('aria-selected')).resolves.toBe(
+    await expect(page.getByTestId('budget-chip-1').getAttribute('aria-pressed')).resolves.toBe(
       'true',
     );
 
@@ -79,10 +80,13 @@ describeInBrowser('the used-car filter in the browser', () => {
     await tapToNavigate(page, 'filter-brand-box');
     await waitForScreen(page, 'BrandModelPicker');
     const picker = page.getByTestId('brand-model-picker');
+    await picker.getByText('Maruti', { exact: true }).waitFor();
+    await expectAccessible(page, 'BrandModelPicker');
     await picker.getByText('Maruti', { exact: true }).click();
     // The models slide in; a click during the slide can land on the brand list.
     await picker.getByText('All models').waitFor();
     await page.waitForTimeout(500);
+    await expectAccessible(page, 'BrandModelPicker, models');
     await picker.getByText('Swift', { exact: true }).click();
     await waitForScreen(page, 'UsedCarsFilter');
     await expect(text('filter-brand-text')).resolves.toBe('Maruti Swift');
@@ -119,7 +123,7 @@ describeInBrowser('the used-car filter in the browser', () => {
 
     // The filter opens again with that choice; Reset and Apply open the list up again.
     await openFilter();
-    await expect(page.getByTestId('budget-chip-1').getAttribute('aria-selected')).resolves.toBe(
+    await expect(page.getByTestId('budget-chip-1').getAttribute('aria-pressed')).resolves.toBe(
       'true',
     );
     await expect(checked('transmission-1')).resolves.toBe('true');

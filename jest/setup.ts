@@ -42,3 +42,10 @@ jest.mock('expo-constants', () => {
     return null;
   });
 }
+
+// There is no font to load under Jest: every face counts as loaded, so icons draw at once instead of
+// re-rendering when a load that does nothing resolves after the test.
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  return { __esModule: true, ...actual, isLoaded: () => true, loadAsync: async () => undefined };
+});

@@ -128,6 +128,30 @@ const pictures = {
       return null;
     },
   },
+  // A shield with a keyhole: the password reset.
+  icon_security: {
+    width: 240,
+    height: 240,
+    paint: (x, y) => {
+      const shield =
+        inRoundRect(x, y, 40, 14, 200, 130, 14) ||
+        inPolygon(x, y, [
+          [40, 119],
+          [200, 119],
+          [120, 230],
+        ]);
+      const hole =
+        inCircle(x, y, 120, 100, 22) ||
+        inPolygon(x, y, [
+          [110, 110],
+          [130, 110],
+          [138, 165],
+          [102, 165],
+        ]);
+      if (shield && !hole) return PRIMARY;
+      return null;
+    },
+  },
   // An envelope with a tick: the last step of a social sign-up.
   logo_update_email: {
     width: 360,

@@ -72,6 +72,25 @@ describe('registration with a phone check', () => {
     expect(reply.body.Message).toMatch(/\S/);
   });
 
+  it('takes the form without the plain passwords: only the encrypted copies are read', async () => {
+    await api.get('/api/product/request-opt?Phone=9811122233');
+    await api.get('/api/product/verify-otp?OTPCode=1234&Phone=9811122233');
+    const { RawPassword: _p, RawConfirmPassword: _c, ...withoutPlain } = registration();
+    const reply = await api.post('/api/account/register', withoutPlain);
+    expect(reply.body.Code).toBe(200);
+    const pair = await api.login('meera.pillai@example.in', 'meera123');
+    expect(pair.AccessToken).toMatch(/\S/);
+  });
+
+  it('refuses a code that was sent but never passed the phone check', async () => {
+    await api.get('/api/product/request-opt?Phone=9811122233');
+    const reply = await api.post('/api/account/register', registration());
+    expect(reply.body.Code).toBe(8001);
+    // Once checked, the same code registers.
+    await api.get('/api/product/verify-otp?OTPCode=1234&Phone=9811122233');
+    expect((await api.post('/api/account/register', registration())).body.Code).toBe(200);
+  });
+
   it('refuses a code when none was sent to that phone', async () => {
     await api.get('/api/product/request-opt?Phone=9800000001');
     const reply = await api.post('/api/account/register', registration());

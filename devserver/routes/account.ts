@@ -177,7 +177,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: CoreContext): v
         'Your password and retype password do not match',
       );
     }
-    if (!state.otp.check(phone, code, ctx.now())) {
+    // The code must be the one the phone check passed for this number, not merely one sent to it.
+    if (code !== state.otp.code || !state.otp.isVerified(phone, ctx.now())) {
       return ctx.send(reply, StatusCode.InvalidInputOTP, null, 'Incorrect OTP');
     }
     state.otp.consume(phone);

@@ -7,6 +7,7 @@ import { Languages } from '../constants/Languages';
 import { getAnalyticsLog, resetAnalytics } from '../platform/analytics';
 import { setReachability } from '../platform/reachability';
 import { getSplashCalls } from '../platform/splash';
+import { ApiService } from '../services/api/ApiService';
 import { EventEmitter } from '../services/EventEmitter';
 import { NavigationUtils, resetNavigationDebounce } from '../utils/NavigationUtils';
 import { AppRoot } from './AppRoot';
@@ -14,10 +15,12 @@ import { makeProbeScreens, settle, stateReader } from './navigation/testing/Navi
 
 jest.useFakeTimers();
 
-function renderRoot() {
+/** Mounts the root and lets its first reachability report (a microtask after mounting) land. */
+async function renderRoot() {
   const probes = makeProbeScreens();
   const ref = createRef<AppRoot>();
   const utils = render(<AppRoot ref={ref} screens={probes.screens} launcher={probes.launcher} />);
+  await act(async () => undefined);
   const root = ref.current as AppRoot;
   const nav = stateReader(root.RootNavigator);
   const run = (fn: () => void) => {
@@ -43,8 +46,8 @@ beforeEach(() => {
 });
 
 describe('AppRoot route changes', () => {
-  it('logs no screen view for the launcher and one for the first route after the switch', () => {
-    const { run, host } = renderRoot();
+  it('logs no screen view for the launcher and one for the first route after the switch', async () => {
+    const { run, host } = await renderRoot();
     expect(screenViews()).toEqual([]);
     run(() => NavigationUtils.switchStack(host('Launcher'), 'App'));
     expect(getAnalyticsLog()).toEqual([
@@ -53,8 +56,8 @@ describe('AppRoot route changes', () => {
     ]);
   });
 
-  it('shows the search bar over the three tabs only, with a fresh bar on every return', () => {
-    const { run, host, root } = renderRoot();
+  it('shows the search bar over the three tabs only, with a fresh bar on every return', async () => {
+    const { run, host, root } = await renderRoot();
     run(() => NavigationUtils.switchStack(host('Launcher'), 'App'));
     expect(screen.getByTestId('search-bar')).toBeTruthy();
     const firstBar = root.searchBar.current;
@@ -83,25 +86,25 @@ describe('AppRoot route changes', () => {
     ]);
   });
 
-  it('moves the navigator down by the header height while the bar shows', () => {
-    const { run, host } = renderRoot();
+  it('moves the navigator down by the header height while the bar shows', async () => {
+    const { run, host } = await renderRoot();
     expect(navigatorMargin()).toBe(0);
     run(() => NavigationUtils.switchStack(host('Launcher'), 'App'));
     expect(navigatorMargin()).toBe(60);
-    run(() => NavigationUtils.gotoScreen(host('UsedCars'), 'UsedCarsDetails'));
+    run(() => NavigationUtils.gotoScreen(host('UsedCars'), 'UsedCarsDetails', { id: 1 }));
     expect(navigatorMargin()).toBe(0);
   });
 
-  it('logs nothing when the same route is pushed a second time', () => {
-    const { run, host } = renderRoot();
+  it('logs nothing when the same route is pushed a second time', async () => {
+    const { run, host } = await renderRoot();
     run(() => NavigationUtils.switchStack(host('Launcher'), 'App'));
     run(() => NavigationUtils.gotoScreen(host('UsedCars'), 'UsedCarsList', { BrandId: 1 }));
     run(() => NavigationUtils.gotoScreen(host('UsedCarsList'), 'UsedCarsList', { BrandId: 2 }));
     expect(screenViews()).toEqual(['UsedCars', 'UsedCarsList']);
   });
 
-  it('names the leaf route of nested states, and nothing without a state', () => {
-    const { root } = renderRoot();
+  it('names the leaf route of nested states, and nothing without a state', async () => {
+    const { root } = await renderRoot();
     expect(root.getCurrentRouteName(undefined)).toBeUndefined();
     expect(
       root.getCurrentRouteName({
@@ -130,8 +133,8 @@ describe('AppRoot route changes', () => {
 });
 
 describe('AppRoot events', () => {
-  it('shows a non-blank toast at the top for 3000 ms and ignores a blank one', () => {
-    renderRoot();
+  it('shows a non-blank toast at the top for 3000 ms and ignores a blank one', async () => {
+    await renderRoot();
     const show = jest.spyOn(Toast, 'show');
     act(() => EventEmitter.emit(EVENT.TOAST, '   '));
     act(() => EventEmitter.emit(EVENT.TOAST, undefined));
@@ -145,20 +148,44 @@ describe('AppRoot events', () => {
     show.mockRestore();
   });
 
-  it('hands "OTP" to the OTP popup and opens the rating popup on "RATING"', () => {
-    const { root } = renderRoot();
-    const setParam = jest.spyOn(root.otp_pop.current!, 'setParam');
-    const display = jest.spyOn(root.rating_pop.current!, 'display');
-    const payload = { mobile: '9876543210', callback: jest.fn() };
-    act(() => EventEmitter.emit(EVENT.OTP, payload));
-    act(() => EventEmitter.emit(EVENT.RATING));
-    expect(setParam).toHaveBeenCalledWith(payload);
-    expect(display).toHaveBeenCalledWith(true);
+  it('cuts a long message to a toast-sized text', async () => {
+    await renderRoot();
+    const show = jest.spyOn(Toast, 'show');
+    act(() => EventEmitter.emit(EVENT.TOAST, `${'x'.repeat(1024 * 1024)}`));
+    const shown = (show.mock.calls[0][0] as { text1: string }).text1;
+    expect(shown).toHaveLength(200);
+    expect(shown.endsWith('…')).toBe(true);
+    show.mockRestore();
   });
 
-  it('removes its three subscriptions when unmounted', () => {
+  it('loads the OTP popup on the first "OTP" and hands it the number, then hands on directly', async () => {
+    // Only the hand-over is checked here: the popup's own request for a code is its suite's.
+    const requestOTP = jest
+      .spyOn(ApiService, 'requestOTP')
+      .mockResolvedValue({ isSuccess: true, data: null } as never);
+    const { root } = await renderRoot();
+    expect(screen.queryByTestId('otp-popup')).toBeNull();
+    const payload = { mobile: '9876543210', callback: jest.fn() };
+    act(() => EventEmitter.emit(EVENT.OTP, payload));
+    expect(await screen.findByText('9876543210')).toBeTruthy();
+
+    const setParam = jest.spyOn(root.otp_pop.current!, 'setParam');
+    const again = { mobile: '9822012345' };
+    act(() => EventEmitter.emit(EVENT.OTP, again));
+    expect(setParam).toHaveBeenCalledWith(again);
+    requestOTP.mockRestore();
+  });
+
+  it('loads and opens the rating popup on the first "RATING"', async () => {
+    await renderRoot();
+    expect(screen.queryByTestId('rating-popup')).toBeNull();
+    act(() => EventEmitter.emit(EVENT.RATING));
+    expect(await screen.findByTestId('rating-popup')).toBeTruthy();
+  });
+
+  it('removes its three subscriptions when unmounted', async () => {
     const before = [EVENT.TOAST, EVENT.OTP, EVENT.RATING].map((e) => EventEmitter.listenerCount(e));
-    const { unmount } = renderRoot();
+    const { unmount } = await renderRoot();
     unmount();
     expect(
       [EVENT.TOAST, EVENT.OTP, EVENT.RATING].map((e) => EventEmitter.listenerCount(e)),
@@ -167,14 +194,14 @@ describe('AppRoot events', () => {
 });
 
 describe('AppRoot start', () => {
-  it('sets the tab to return to from the sell wizard to "UsedCars"', () => {
+  it('sets the tab to return to from the sell wizard to "UsedCars"', async () => {
     NavigationUtils.lastTabBeforeClickSellCar = undefined;
-    renderRoot();
+    await renderRoot();
     expect(NavigationUtils.lastTabBeforeClickSellCar).toBe('UsedCars');
   });
 
-  it('hides the splash screen 1500 ms after mounting', () => {
-    renderRoot();
+  it('hides the splash screen 1500 ms after mounting', async () => {
+    await renderRoot();
     const before = getSplashCalls().hide;
     act(() => jest.advanceTimersByTime(1400));
     expect(getSplashCalls().hide).toBe(before);
@@ -183,8 +210,7 @@ describe('AppRoot start', () => {
   });
 
   it('shows "No Internet Connection" while offline and hides it when back online', async () => {
-    renderRoot();
-    await act(async () => undefined);
+    await renderRoot();
     expect(screen.queryByText(Languages.common.noInternet)).toBeNull();
     act(() => setReachability(false));
     expect(screen.getByText(Languages.common.noInternet)).toBeTruthy();

@@ -7,7 +7,7 @@ import type { ApiVersionRecord } from '../services/api/types';
 import { SessionStore } from '../services/SessionStore';
 import { SpecsUtils } from '../services/SpecsUtils';
 import { NavigationUtils } from '../utils/NavigationUtils';
-import type { TabScreenProps } from './TabScreenBase';
+import type { LauncherProps } from './navigation/types';
 
 /** A version as a whole number from its leading digits; anything else counts as 0. */
 export function readVersion(record: ApiVersionRecord | null | undefined): number {
@@ -26,37 +26,45 @@ const STATIC_LISTS = [
 ] as const;
 
 /** The start-up screen: refreshes the cached lists when the server's data changed, then loads the session. */
-export class Launcher extends Component<TabScreenProps> {
+export class Launcher extends Component<LauncherProps> {
   componentDidMount(): void {
     void this.initData();
   }
 
+  /**
+   * The session loads as soon as the reference requests are out, not once they are answered: they
+   * still carry no token (each takes the session as it is when made), and the first tab asks for
+   * its own data while the lists arrive.
+   */
   initData = async (): Promise<void> => {
-    await this.updateStaticAPIs();
+    let listsAsked = () => {};
+    const asked = new Promise<void>((resolve) => (listsAsked = resolve));
+    const refreshed = this.updateStaticAPIs(listsAsked).finally(listsAsked);
+    await asked;
     await SessionStore.initData(() => {
       const member = SessionStore.accessToken ? ScreenName.AppStack : ScreenName.AuthStack;
       NavigationUtils.switchStack(this, member);
     });
+    await refreshed;
   };
 
   /**
-   * Every request here runs before the session is loaded, so none carries a token. The new version
-   * is stored only once all six lists reloaded: a list that failed is then fetched again at the next
-   * start instead of staying stale until the server's next version.
+   * When the server's version is newer, asks for all six lists at once, in their order, and calls
+   * `onListsAsked` once they are out. The new version is stored only once all six reloaded: a list
+   * that failed is then fetched again at the next start instead of staying stale until the
+   * server's next version.
    */
-  updateStaticAPIs = async (): Promise<void> => {
+  updateStaticAPIs = async (onListsAsked?: () => void): Promise<void> => {
     const cached = await SpecsUtils.getApiVersion();
     const reply = await ApiService.getApiVersion();
     const server = reply.isSuccess && reply.data ? reply.data : null;
     const due = cached === null || readVersion(server) > readVersion(cached);
     if (!due) return;
 
-    let allReloaded = true;
-    for (const list of STATIC_LISTS) {
-      const result = await ApiService[list](true);
-      if (!result.isSuccess) allReloaded = false;
-    }
-    if (allReloaded) SpecsUtils.setApiVersion(server);
+    const reloads = STATIC_LISTS.map((list) => ApiService[list](true));
+    onListsAsked?.();
+    const results = await Promise.all(reloads);
+    if (results.every((result) => result.isSuccess)) SpecsUtils.setApiVersion(server);
   };
 
   render() {

@@ -9,7 +9,7 @@ import {
   suggestionToUsedCarsQuery,
   TabScreenBase,
   type SearchSuggestion,
-  type TabScreenProps,
+  type TabHostProps,
 } from './TabScreenBase';
 
 jest.useFakeTimers();
@@ -19,7 +19,7 @@ const instances: Record<string, TabScreenBase> = {};
 /** A tab that subscribes while mounted, as the UsedCars and NewCars tabs do. */
 function listeningTab(name: string) {
   return class extends TabScreenBase {
-    constructor(props: TabScreenProps) {
+    constructor(props: TabHostProps) {
       super(props);
       instances[name] = this;
     }
@@ -158,7 +158,7 @@ describe('TabScreenBase handlers', () => {
   it('on "LOGOUT" over an open details screen ends on "Login", and a login shows the UsedCars tab', () => {
     SessionStore.accessToken = 'token';
     const nav = startWithTabs();
-    act(() => NavigationUtils.gotoScreen(instances.UsedCars, 'UsedCarsDetails', { productId: 1 }));
+    act(() => NavigationUtils.gotoScreen(instances.UsedCars, 'UsedCarsDetails', { id: 1 }));
     settle();
 
     act(() => EventEmitter.emit(EVENT.LOGOUT));

@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { Component } from 'react';
 import { EVENT } from '../constants/Constants';
 import { ScreenName } from '../constants/ScreenName';
@@ -6,11 +5,13 @@ import { EventEmitter, type EventSubscription } from '../services/EventEmitter';
 import { SessionStore } from '../services/SessionStore';
 import { NavigationUtils } from '../utils/NavigationUtils';
 import { ValidationUtils } from '../utils/ValidationUtils';
+import type { TabScreenProps } from './navigation/types';
+import type { UsedCarsListParams } from '../screens/usedcars/UsedCarsList/types';
 
-export type TabScreenProps = {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-};
+export type { TabScreenProps };
+
+/** What the base itself needs of a tab's props: the handles it navigates with. */
+export type TabHostProps = { navigation: object; route: object };
 
 /** The search bar's suggestion record, as far as the tabs read it. */
 export type SearchSuggestion = {
@@ -58,7 +59,7 @@ export function suggestionToUsedCarsQuery(suggestion: SearchSuggestion): UsedCar
  * the app events that ask for navigation from anywhere in the tabs into navigation on behalf of
  * this screen.
  */
-export class TabScreenBase<P extends TabScreenProps = TabScreenProps, S = object> extends Component<
+export class TabScreenBase<P extends TabHostProps = TabHostProps, S = object> extends Component<
   P,
   S
 > {
@@ -75,7 +76,7 @@ export class TabScreenBase<P extends TabScreenProps = TabScreenProps, S = object
   };
 
   /** A suggestion (anything with an `action` list) becomes the list's query; other records go as they are. */
-  gotoListUsedCars = (params?: SearchSuggestion | object): void => {
+  gotoListUsedCars = (params?: SearchSuggestion | UsedCarsListParams): void => {
     const query =
       params && Array.isArray((params as SearchSuggestion).action)
         ? suggestionToUsedCarsQuery(params as SearchSuggestion)

@@ -1,76 +1,95 @@
 // The screen of every route, in one table. A route whose screen is not built yet shows a
-// placeholder with its name; a screen's issue replaces its entry here.
-import type { ComponentType } from 'react';
+// placeholder with its name; a screen's issue replaces its entry here. Every screen but the first
+// one shown (the UsedCars tab) is loaded on first use: its entry is
+// `Name: lazyScreen(() => import('../screens/<area>/Name'), 'Name')`, never a static import,
+// which would put the screen back into the start bundle.
+import type { Component, ComponentType, ReactElement, ReactNode } from 'react';
+import { withErrorBoundaries } from '../components/ErrorBoundary';
 import type { AppStackRouteName, TabRouteName } from '../constants/ScreenName';
-import { Login, SignIn, UpdateEmail } from '../screens/account';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
-import { SellCars } from '../screens/sellcar/SellCars';
-import { BrandModelPicker, CityPicker, StatePicker } from '../screens/pickers';
-import { GetSellerDetails } from '../screens/usedcars/GetSellerDetails';
-import { UsedCarDetailsImage } from '../screens/usedcars/UsedCarDetailsImage';
 import { UsedCars } from '../screens/usedcars/UsedCars';
-import { UsedCarsDetails } from '../screens/usedcars/UsedCarsDetails';
-import { UsedCarsFilter } from '../screens/usedcars/UsedCarsFilter';
-import { UsedCarsList } from '../screens/usedcars/UsedCarsList';
-import { UsedCarSellerDetails } from '../screens/usedcars/UsedCarSellerDetails';
-import { TabScreenBase } from './TabScreenBase';
+import { lazyScreen } from './lazyScreen';
+import type {
+  AppStackParamList,
+  AppStackScreenProps,
+  LauncherProps,
+  TabScreenProps,
+} from './navigation/types';
 
 /** Routes that show a screen (the tab navigator and the second Articles route are not among them). */
 export type ScreenRouteName = Exclude<AppStackRouteName, 'TabNavigator' | 'Article'> | TabRouteName;
 
-export type ScreenComponent = ComponentType<any>;
+/** What the screen of a route is drawn with: a tab's props or a main-stack screen's. */
+export type ScreenPropsOf<R extends ScreenRouteName> = R extends TabRouteName
+  ? TabScreenProps<R>
+  : R extends keyof AppStackParamList
+    ? AppStackScreenProps<R>
+    : never;
 
-function placeholder(name: string): ScreenComponent {
+/**
+ * A screen that can be drawn with its route's props: a function or a class component (a class may
+ * ask for less than the route gives, as the placeholders and the tab base do).
+ */
+export type ScreenComponent<R extends ScreenRouteName = ScreenRouteName> =
+  | ((props: ScreenPropsOf<R>) => ReactNode)
+  | (new (props: ScreenPropsOf<R>) => Component<object, object>);
+
+export type LauncherComponent = ComponentType<LauncherProps>;
+
+/** The route table's type: each route's screen takes that route's props. */
+export type Screens = { [R in ScreenRouteName]: ScreenComponent<R> };
+
+function placeholder(name: string): () => ReactElement {
   const Screen = () => <PlaceholderScreen name={name} />;
   Screen.displayName = `Placeholder(${name})`;
   return Screen;
 }
 
-/** A tab that, like its real screen, hears the tab events for as long as it is mounted. */
-function listeningTabPlaceholder(name: string): ScreenComponent {
-  return class ListeningTab extends TabScreenBase {
-    static displayName = `Placeholder(${name})`;
-
-    componentDidMount(): void {
-      this.onWillFocus();
-    }
-
-    componentWillUnmount(): void {
-      this.onWillBlur();
-    }
-
-    render() {
-      return <PlaceholderScreen name={name} />;
-    }
-  };
-}
-
-export const ScreenRegistry: Record<ScreenRouteName, ScreenComponent> = {
+// Each screen sits in its own error boundary, so one that cannot draw leaves the app usable.
+export const ScreenRegistry: Screens = withErrorBoundaries({
   // Tabs.
   UsedCars,
-  NewCars: listeningTabPlaceholder('NewCars'),
+  NewCars: lazyScreen(() => import('../screens/newcars/NewCars'), 'NewCars'),
   Articles: placeholder('Articles'),
-  SellCars,
+  SellCars: lazyScreen(() => import('../screens/sellcar/SellCars'), 'SellCars'),
   Profile: placeholder('Profile'),
 
   // Used cars.
-  UsedCarsList,
-  UsedCarsFilter,
-  UsedCarsDetails,
-  BrandModelPicker,
-  GetSellerDetails,
-  UsedCarSellerDetails,
-  UsedCarDetailsImage,
+  UsedCarsList: lazyScreen(() => import('../screens/usedcars/UsedCarsList'), 'UsedCarsList'),
+  UsedCarsFilter: lazyScreen(() => import('../screens/usedcars/UsedCarsFilter'), 'UsedCarsFilter'),
+  UsedCarsDetails: lazyScreen(
+    () => import('../screens/usedcars/UsedCarsDetails'),
+    'UsedCarsDetails',
+  ),
+  BrandModelPicker: lazyScreen(
+    () => import('../screens/pickers/BrandModelPicker'),
+    'BrandModelPicker',
+  ),
+  GetSellerDetails: lazyScreen(
+    () => import('../screens/usedcars/GetSellerDetails'),
+    'GetSellerDetails',
+  ),
+  UsedCarSellerDetails: lazyScreen(
+    () => import('../screens/usedcars/UsedCarSellerDetails'),
+    'UsedCarSellerDetails',
+  ),
+  UsedCarDetailsImage: lazyScreen(
+    () => import('../screens/usedcars/UsedCarDetailsImage'),
+    'UsedCarDetailsImage',
+  ),
 
   // New cars and articles.
-  NewCarsList: placeholder('NewCarsList'),
-  NewCarsFilter: placeholder('NewCarsFilter'),
+  NewCarsList: lazyScreen(() => import('../screens/newcars/NewCarsList'), 'NewCarsList'),
+  NewCarsFilter: lazyScreen(() => import('../screens/newcars/NewCarsFilter'), 'NewCarsFilter'),
   NewCarsDetails: placeholder('NewCarsDetails'),
   NewCarsGallery: placeholder('NewCarsGallery'),
-  AllBrands: placeholder('AllBrands'),
+  AllBrands: lazyScreen(() => import('../screens/newcars/AllBrands'), 'AllBrands'),
   NewCarsWriteReview: placeholder('NewCarsWriteReview'),
   NewCarsGetOffers: placeholder('NewCarsGetOffers'),
-  BrandOrPricePicker: placeholder('BrandOrPricePicker'),
+  BrandOrPricePicker: lazyScreen(
+    () => import('../screens/newcars/BrandOrPricePicker'),
+    'BrandOrPricePicker',
+  ),
   NewCarsGetOffersSuccess: placeholder('NewCarsGetOffersSuccess'),
   ArticleDetail: placeholder('ArticleDetail'),
   ArticleSearchRS: placeholder('ArticleSearchRS'),
@@ -82,18 +101,21 @@ export const ScreenRegistry: Record<ScreenRouteName, ScreenComponent> = {
   UserManageNews: placeholder('UserManageNews'),
   UserSavedNews: placeholder('UserSavedNews'),
   UserNotify: placeholder('UserNotify'),
-  Login,
-  SignIn,
-  SignUp: placeholder('SignUp'),
-  SignUpSuccess: placeholder('SignUpSuccess'),
-  TermsConditions: placeholder('TermsConditions'),
-  ForgotPassword: placeholder('ForgotPassword'),
-  UpdateEmail,
+  Login: lazyScreen(() => import('../screens/account/Login'), 'Login'),
+  SignIn: lazyScreen(() => import('../screens/account/SignIn'), 'SignIn'),
+  SignUp: lazyScreen(() => import('../screens/account/SignUp'), 'SignUp'),
+  SignUpSuccess: lazyScreen(() => import('../screens/account/SignUpSuccess'), 'SignUpSuccess'),
+  TermsConditions: lazyScreen(
+    () => import('../screens/account/TermsConditions'),
+    'TermsConditions',
+  ),
+  ForgotPassword: lazyScreen(() => import('../screens/account/ForgotPassword'), 'ForgotPassword'),
+  UpdateEmail: lazyScreen(() => import('../screens/account/UpdateEmail'), 'UpdateEmail'),
 
   // Shared pickers and the phone check as a route.
-  StatePicker,
-  CityPicker,
+  StatePicker: lazyScreen(() => import('../screens/pickers/StatePicker'), 'StatePicker'),
+  CityPicker: lazyScreen(() => import('../screens/pickers/CityPicker'), 'CityPicker'),
   OTP: placeholder('OTP'),
-};
+});
 
 export default ScreenRegistry;

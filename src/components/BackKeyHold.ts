@@ -15,10 +15,13 @@ export class BackKeyHold {
       return;
     }
     if (this.subscription) return;
-    this.subscription = backHandler.addListener(() => {
-      this.onBack();
-      return true;
-    });
+    this.subscription = backHandler.addListener(
+      () => {
+        this.onBack();
+        return true;
+      },
+      { popup: true },
+    );
   }
 
   release(): void {

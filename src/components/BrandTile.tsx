@@ -35,6 +35,7 @@ export const BrandTile = memo(function BrandTile({
     >
       <View style={styles.inner}>
         <Image
+          accessibilityLabel=""
           testID={`${id}-logo`}
           source={logo ? { uri: logo } : null}
           cachePolicy="memory-disk"

@@ -13,7 +13,8 @@ import { Colors } from '../constants/Colors';
 import { Languages } from '../constants/Languages';
 import { Styles } from '../constants/Styles';
 import { backHandler } from '../platform/backHandler';
-import { ActionButton } from './ActionButton';
+import { dialogName } from './a11y';
+import { ActionButton, ButtonVariant } from './ActionButton';
 
 export type ConfirmPopupProps = {
   title?: string;
@@ -27,6 +28,8 @@ export type ConfirmPopupProps = {
   canceledOnTouchOutside?: boolean;
   /** Runs 300 ms after `closePopup` hid the dialog. */
   onClose?: () => void;
+  /** The dialog's name for assistive technology when it has no title. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -51,6 +54,7 @@ export const ConfirmPopup = forwardRef<ConfirmPopupRef, ConfirmPopupProps>(
       canceledOnTouchOutside = false,
       onClose,
       testID = 'confirm-popup',
+      accessibilityLabel,
     } = props;
     const [isDisplay, setIsDisplay] = useState(false);
     const closeTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -78,10 +82,13 @@ export const ConfirmPopup = forwardRef<ConfirmPopupRef, ConfirmPopupProps>(
     // While the dialog shows it has the back key, whatever lies beneath it.
     useEffect(() => {
       if (!isDisplay) return undefined;
-      const subscription = backHandler.addListener(() => {
-        onBackPress();
-        return true;
-      });
+      const subscription = backHandler.addListener(
+        () => {
+          onBackPress();
+          return true;
+        },
+        { popup: true },
+      );
       return () => subscription.remove();
     }, [isDisplay]);
 
@@ -122,7 +129,7 @@ export const ConfirmPopup = forwardRef<ConfirmPopupRef, ConfirmPopupProps>(
             <View style={styles.buttonCell}>
               <ActionButton
                 testID={`${testID}-left`}
-                style={0}
+                style={ButtonVariant.MAIN}
                 title={leftBtnText}
                 onPress={onLeft}
               />
@@ -133,7 +140,7 @@ export const ConfirmPopup = forwardRef<ConfirmPopupRef, ConfirmPopupProps>(
             <View style={styles.buttonCell}>
               <ActionButton
                 testID={`${testID}-right`}
-                style={3}
+                style={ButtonVariant.PLAIN}
                 title={rightBtnText}
                 containerStyle={styles.rightButton}
                 onPress={onRight}
@@ -151,6 +158,7 @@ export const ConfirmPopup = forwardRef<ConfirmPopupRef, ConfirmPopupProps>(
         animationType="slide"
         onRequestClose={onPressOutside}
         testID={testID}
+        {...dialogName(title ?? accessibilityLabel)}
       >
         <View style={styles.layer}>
           <Pressable

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
 import { Colors } from '../constants/Colors';
 import { SCREEN_WIDTH } from '../constants/Configs';
 import { Styles } from '../constants/Styles';
+import { photoLabel } from './a11y';
 import { LoadingImage } from './LoadingImage';
 
 /** One page is exactly the window wide: the picture plus 10 points each side. */
@@ -94,10 +95,11 @@ export const ImagePager = memo(function ImagePager({
           style={styles.picture}
           onPress={onPressPage}
           onLoadFailed={() => onPageFailed(index)}
+          accessibilityLabel={photoLabel(index + 1, shownList.length)}
         />
       </View>
     ),
-    [onPageFailed, onPressPage, testID],
+    [onPageFailed, onPressPage, testID, shownList.length],
   );
 
   return (

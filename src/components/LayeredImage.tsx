@@ -23,9 +23,12 @@ export function LayeredImage({
   resizeMode,
   contentFit,
   testID = 'layered-image',
+  accessibilityLabel,
   ...settings
 }: LayeredImageProps) {
   const fit = contentFit ?? contentFitOf(resizeMode, 'cover');
+  // Without a label the picture is decorative (its control or text says what it shows).
+  const label = accessibilityLabel ?? '';
   return (
     <View style={styles.ground} testID={testID}>
       {/* Always present, so that the ground takes the picture's size even without a thumbnail. */}
@@ -34,6 +37,7 @@ export function LayeredImage({
         source={thumbnailSource ?? null}
         contentFit={fit}
         style={style}
+        accessibilityLabel=""
         testID={`${testID}-thumbnail`}
       />
       <Image
@@ -42,6 +46,7 @@ export function LayeredImage({
         source={source ?? null}
         contentFit={fit}
         style={[styles.overlay, style]}
+        accessibilityLabel={label}
         testID={`${testID}-picture`}
       />
     </View>

@@ -27,6 +27,8 @@ export type LoadingImageProps = {
   /** Called once the picture has failed to load and the spinner has stopped. */
   onLoadFailed?: () => void;
   testID?: string;
+  /** What the picture shows, read out by screen readers. */
+  accessibilityLabel?: string;
 };
 
 /** A remote picture with a spinner while it loads, and the grey placeholder when there is none. */
@@ -36,6 +38,7 @@ export const LoadingImage = memo(function LoadingImage({
   onPress,
   onLoadFailed,
   testID = 'loading-image',
+  accessibilityLabel,
 }: LoadingImageProps) {
   const url = imageUrl ?? '';
   // The address whose load has ended; a new address starts a new load with its own spinner.
@@ -56,7 +59,9 @@ export const LoadingImage = memo(function LoadingImage({
       testID={testID}
       onPress={onPress}
       style={[styles.area, style]}
-      accessibilityRole="imagebutton"
+      // "imagebutton" has no role in a browser, where a name without a role is not allowed.
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
     >
       {url ? (
         <Image
@@ -67,6 +72,7 @@ export const LoadingImage = memo(function LoadingImage({
           style={style}
           onLoadEnd={() => setSettledUrl(url)}
           onError={onError}
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
         />
       ) : (

@@ -22,6 +22,7 @@ export const NoImageBox = memo(function NoImageBox({
   return (
     <View testID={testID} style={[styles.box, { width, height }]}>
       <Image
+        accessibilityLabel=""
         testID={`${testID}-picture`}
         source={noImage}
         contentFit="contain"

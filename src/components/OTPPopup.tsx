@@ -8,6 +8,7 @@ import { BackKeyHold } from './BackKeyHold';
 import { ApiService } from '../services/api/ApiService';
 import { SessionStore } from '../services/SessionStore';
 import { ValidationUtils } from '../utils/ValidationUtils';
+import { dialogName } from './a11y';
 import { ActionButton } from './ActionButton';
 import { FormScrollView } from './FormScrollView';
 import { HeaderBar } from './HeaderBar';
@@ -295,6 +296,7 @@ export class OTPPopup extends Component<object, State> implements OTPPopupHandle
         visible={this.state.displayOTP}
         animationType="slide"
         onRequestClose={() => this.display(false)}
+        {...dialogName(Languages.OTP.titlePage)}
       >
         {this.state.displayOTP ? this.renderContent() : null}
       </Modal>

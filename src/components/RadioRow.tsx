@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
@@ -20,7 +20,6 @@ export function RadioRow({ text, isSelected = false, onCheck, testID }: RadioRow
       accessibilityRole="radio"
       accessibilityLabel={text}
       aria-checked={isSelected}
-      aria-selected={isSelected}
       activeOpacity={0.7}
       onPress={onCheck}
       style={styles.row}

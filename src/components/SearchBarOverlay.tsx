@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Component, createRef } from 'react';
 import {
   Animated,
@@ -63,7 +63,6 @@ export function SearchSuggestionItem({ item, onPress, testID }: SearchSuggestion
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={item.suggestion}
       activeOpacity={0.7}
       style={styles.row}
       onPress={() => onPress(item)}

@@ -10,3 +10,16 @@ export const A11yLabels = {
   checked: 'Ticked',
   unchecked: 'Not ticked',
 } as const;
+
+/** The name of one photo of a set. */
+export const photoLabel = (number: number, count: number): string => `Photo ${number} of ${count}`;
+
+/**
+ * The on/off state of a toggle button in a browser ("aria-pressed"; a button takes no
+ * "aria-selected"). Phones read the state from `accessibilityState`.
+ */
+export const pressedState = (pressed: boolean): object => ({ 'aria-pressed': pressed });
+
+/** A dialog's name in a browser, where a dialog must have one; phones read its content. */
+export const dialogName = (name: string | undefined): object =>
+  name ? { 'aria-label': name } : {};

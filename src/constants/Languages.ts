@@ -35,6 +35,7 @@ export const Languages = {
     submit: 'Submit',
     search: 'Search',
     close: 'Close',
+    linkCopied: 'Link copied to the clipboard',
     by: 'by',
     in: 'in',
     uploading: [
@@ -44,9 +45,14 @@ export const Languages = {
       'Uploading %ird image...',
     ],
     noInternet: 'No Internet Connection',
+    screenLoadFailed: 'This page could not be loaded. Check your connection and try again.',
     imageSaved: 'Image saved',
     notification: 'Notification',
     locationUnknown: "Can't find location. Please manually select a city from the list below.",
+    screenBroken: 'Something went wrong on this screen.',
+    serverUnreachable: 'Could not reach the server. Check your connection and try again.',
+    retry: 'Try again',
+    goBack: 'Go back',
   },
   unit: {
     lakh: 'Lakh',
@@ -448,6 +454,9 @@ export const Languages = {
       'Sorry to hear that :( \n Please let us know what is not right so we can serve you better',
     get supportEmail(): string {
       return supportEmail();
+    },
+    get noMailApp(): string {
+      return `No mail app is set up on this phone. Please write to us at ${supportEmail()}`;
     },
     feedBackSubject: 'Quorvane application feedback',
     feedBackContent:

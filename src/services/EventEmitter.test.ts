@@ -1,4 +1,5 @@
 import { EVENT } from '../constants/Constants';
+import { clearReportedFaults, getReportedFaults } from '../platform/reporting';
 import { EventEmitter } from './EventEmitter';
 
 describe('EventEmitter', () => {
@@ -56,7 +57,8 @@ describe('EventEmitter', () => {
     added?.remove();
   });
 
-  it('keeps delivering to the other handlers when one throws', () => {
+  it('keeps delivering to the other handlers when one throws, and reports the failure', () => {
+    clearReportedFaults();
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const after = jest.fn();
     const s1 = EventEmitter.addListener(EVENT.UPDATE_CITY, () => {
@@ -67,7 +69,10 @@ describe('EventEmitter', () => {
     EventEmitter.emit(EVENT.UPDATE_CITY, { CityId: 1 });
 
     expect(after).toHaveBeenCalledWith({ CityId: 1 });
-    expect(error).toHaveBeenCalled();
+    expect(getReportedFaults()).toEqual([
+      { message: 'A listener of UPDATE_CITY failed', error: 'Error: broken' },
+    ]);
+    expect(error).not.toHaveBeenCalled();
     [s1, s2].forEach((s) => s.remove());
     error.mockRestore();
   });

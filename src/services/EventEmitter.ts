@@ -1,4 +1,5 @@
 import type { EventName } from '../constants/Constants';
+import { Reporting } from '../platform/reporting';
 
 export interface EventSubscription {
   remove(): void;
@@ -40,7 +41,7 @@ class EventEmitterClass {
         (handler as (p: unknown) => void)(payload);
       } catch (error) {
         // One failing listener must not keep the others from hearing the event.
-        console.error(`A listener of ${name} failed`, error);
+        Reporting.notify(`A listener of ${name} failed`, error);
       }
     }
   }

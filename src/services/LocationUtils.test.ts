@@ -117,15 +117,21 @@ describe('LocationUtils.requestLocationPermission', () => {
     expect(SessionStore.validUserInfo).toEqual(before);
   });
 
-  it('takes a city that comes with a failure code all the same', async () => {
+  it.each([
+    ['a failure code', { Code: 102, Message: '', Data: { CityId: 5, CityName: 'Pune' } }],
+    [
+      'an id that is no number',
+      { Code: 200, Message: '', Data: { CityId: 'x', CityName: 'Pune' } },
+    ],
+  ])('stores no city named by a reply with %s', async (_case, envelope) => {
     setPositionResult({ ok: true, latitude: 1, longitude: 2 });
-    await fault({
-      path: CITY_PATH,
-      envelope: { Code: 102, Message: '', Data: { CityId: 5, CityName: 'Pune' } },
-    });
+    await fault({ path: CITY_PATH, envelope });
+    const before = SessionStore.validUserInfo;
     LocationUtils.requestLocationPermission();
     await finished();
-    expect(SessionStore.validUserInfo?.city).toEqual({ CityId: 5, CityName: 'Pune' });
+    expect(events.toasts).toContain(Languages.common.locationUnknown);
+    expect(events.cities).toEqual([]);
+    expect(SessionStore.validUserInfo).toEqual(before);
   });
 
   it('after a timeout shows no alert and still asks the server', async () => {

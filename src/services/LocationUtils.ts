@@ -1,4 +1,4 @@
-import { PermissionService } from '../components/PermissionService';
+import { PermissionService } from './PermissionService';
 import { EVENT, VALID_USER_INFO } from '../constants/Constants';
 import { Languages } from '../constants/Languages';
 import { alerts } from '../platform/alerts';
@@ -23,8 +23,9 @@ async function lookUpCity(latitude: number | null, longitude: number | null): Pr
   const ip = await deviceInfo.getIpAddress().catch(() => '');
   const reply = await ApiService.getCityByLocation(latitude, longitude, ip);
   const city = reply?.data as CityRecord | null | undefined;
-  // The city counts whatever the reply's success flag says.
-  if (city && city.CityId && Number(city.CityId) !== 0) {
+  // Only a successful reply names the user's city; a failure's data may be anything.
+  const cityId = Number(city?.CityId);
+  if (reply?.isSuccess && city && Number.isFinite(cityId) && cityId > 0) {
     SessionStore.updateValidUserInfo(VALID_USER_INFO.CITY, {
       CityId: city.CityId,
       CityName: city.CityName,

@@ -1,4 +1,6 @@
+import { BuildSettings } from '../constants/Settings';
 import * as random from '../platform/random';
+import { clearReportedFaults, getReportedFaults } from '../platform/reporting';
 import { cipherGroups, decryptGroup, GROUP_LENGTH } from './__fixtures__/rsa';
 import { RsaUtils } from './RsaUtils';
 
@@ -49,8 +51,40 @@ describe('RsaUtils.encryptRSA', () => {
     spy.mockRestore();
   });
 
+  it('keeps the padding free of zero bytes when the random source gives some', () => {
+    // Every other byte zero: a zero kept in the padding would end it early and garble the text.
+    let drawn = 0;
+    const spy = jest
+      .spyOn(random, 'getRandomBytes')
+      .mockImplementation((count) =>
+        Uint8Array.from({ length: count }, () => (drawn++ % 2 ? 7 : 0)),
+      );
+    const [group] = groupsOf(RsaUtils.encryptRSA('asha1234'));
+    spy.mockRestore();
+    expect(decryptBlock(group).toString('utf8')).toBe('asha1234');
+  });
+
   it('turns a lone surrogate into U+FFFD instead of failing', () => {
     const [group] = groupsOf(RsaUtils.encryptRSA('a\ud800b'));
     expect(decryptBlock(group).toString('utf8')).toBe('a\ufffdb');
+  });
+});
+
+describe('an unusable public key setting', () => {
+  it('gives the empty text and reports the setting, without a console line', () => {
+    const saved = BuildSettings.RSA_PUBLIC_KEY;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    clearReportedFaults();
+    BuildSettings.RSA_PUBLIC_KEY = 'not a key';
+    try {
+      expect(RsaUtils.encryptRSA('asha1234')).toBe('');
+      expect(getReportedFaults().map((f) => f.message)).toEqual([
+        'The RSA public key setting is not usable',
+      ]);
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      BuildSettings.RSA_PUBLIC_KEY = saved;
+      warn.mockRestore();
+    }
   });
 });

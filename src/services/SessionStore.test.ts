@@ -9,6 +9,8 @@ interface App {
   store: SessionStoreClass;
   storage: typeof StorageUtilsType;
   DeviceInfos: { DeviceId: string; UniqueID: string };
+  /** What this process handed to the error-reporting layer. */
+  reported: () => string[];
 }
 
 /** A process start: fresh modules over the same persistent store, then `initData`. */
@@ -17,10 +19,13 @@ async function startApp(): Promise<App> {
   jest.isolateModules(() => {
     const session = jest.requireActual<typeof import('./SessionStore')>('./SessionStore');
     const storage = jest.requireActual<typeof import('./StorageUtils')>('./StorageUtils');
+    const reporting =
+      jest.requireActual<typeof import('../platform/reporting')>('../platform/reporting');
     app = {
       store: session.SessionStore,
       storage: storage.StorageUtils,
       DeviceInfos: session.DeviceInfos,
+      reported: () => reporting.getReportedFaults().map((f) => f.message),
     };
   });
   const started = app as unknown as App;
@@ -143,7 +148,8 @@ describe('SessionStore start-up', () => {
     expect(app.store.validUserInfo).toEqual(DEFAULT_VALIDATION);
     expect(app.store.deviceToken).toBeTruthy();
     await settle(app);
-    expect(warn).toHaveBeenCalledWith('Reading the stored session failed');
+    expect(app.reported()).toEqual(['Reading the stored session failed']);
+    expect(warn).not.toHaveBeenCalled();
     expect(write).not.toHaveBeenCalled();
     expect(await stored('KEY_DEVICE_TOKEN')).toBe('kept-token');
   });
@@ -215,7 +221,17 @@ describe('SessionStore sell draft', () => {
     await settle(app);
 
     expect(callback).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalled();
+    expect(app.reported()).toEqual(['Reading the sell draft failed']);
+
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    app.store.getCacheSellCarEdit(callback);
+    await settle(app);
+    expect(callback).not.toHaveBeenCalled();
+    expect(app.reported()).toEqual([
+      'Reading the sell draft failed',
+      'Reading the edit draft failed',
+    ]);
+    expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
   });
 });

@@ -1,11 +1,11 @@
 import { StorageKey, VALID_TIME, VALID_USER_INFO } from '../constants/Constants';
 import { Languages } from '../constants/Languages';
 import { deviceInfo } from '../platform/device';
+import { Reporting } from '../platform/reporting';
 import { decodeRecord } from './api/decode';
 import { UserInfoRecordSchema } from './api/schemas';
 import type { CityRecord, StateRecord, UserInfoRecord } from './api/types';
 import { RsaUtils } from './RsaUtils';
-import { readServerTime } from './ServerClock';
 import { StorageUtils } from './StorageUtils';
 
 export type { CityRecord, StateRecord, UserInfoRecord };
@@ -97,7 +97,7 @@ export class SessionStoreClass {
         stored = await StorageUtils.getMultipleData(INIT_KEYS);
       } catch {
         // Start with an empty session but write nothing over what may still be stored.
-        console.warn('Reading the stored session failed');
+        Reporting.notify('Reading the stored session failed');
         stored = INIT_KEYS.map((key) => [key, null]);
         readFailed = true;
       }
@@ -244,10 +244,11 @@ export class SessionStoreClass {
 
   /**
    * Whether the buyer must pass a phone check again. A check counts for 7 days by the server's
-   * clock; when that clock cannot be read the phone's own clock decides, so an old check does not
-   * let the buyer through whenever the time request fails.
+   * clock; when that clock cannot be read, a buyer checked before goes through. The caller hands
+   * in the reader of the server's clock (`readServerTime` of the server clock module): it is only
+   * called for a buyer with a check to age, and the store stays free of the API.
    */
-  async needValidateUser(): Promise<boolean> {
+  async needValidateUser(readServerTime: () => Promise<number | null>): Promise<boolean> {
     const validationTime = Number(this.validUserInfo?.validationTime ?? 0);
     if (!Number.isFinite(validationTime) || validationTime <= 0) return true;
     // Without the server's time a buyer checked before goes through: the phone's clock may be
@@ -268,7 +269,7 @@ export class SessionStoreClass {
   getCacheSellCar<T = unknown>(callback: (draft: T | null) => void): void {
     StorageUtils.getDataByKey(StorageKey.KEY_CACHE_SELL_CAR).then(
       (text) => callback(parseOr<T | null>(text, null)),
-      () => console.warn('Reading the sell draft failed'),
+      () => Reporting.notify('Reading the sell draft failed'),
     );
   }
 
@@ -281,7 +282,7 @@ export class SessionStoreClass {
   getCacheSellCarEdit<T = unknown>(callback: (draft: T | null) => void): void {
     StorageUtils.getDataByKey(StorageKey.KEY_CACHE_SELL_CAR_EDIT).then(
       (text) => callback(parseOr<T | null>(text, null)),
-      () => console.warn('Reading the edit draft failed'),
+      () => Reporting.notify('Reading the edit draft failed'),
     );
   }
 

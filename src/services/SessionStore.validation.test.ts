@@ -4,6 +4,7 @@ import { createDevServer } from '../../devserver/server';
 import { APIConfig } from '../constants/APIConfig';
 import { VALID_USER_INFO } from '../constants/Constants';
 import { BuildSettings } from '../constants/Settings';
+import { readServerTime } from './ServerClock';
 import { SessionStore } from './SessionStore';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -64,9 +65,9 @@ beforeEach(async () => {
 
 describe('SessionStore.needValidateUser', () => {
   it('answers true without asking the server when the buyer was never validated', async () => {
-    expect(await SessionStore.needValidateUser()).toBe(true);
+    expect(await SessionStore.needValidateUser(readServerTime)).toBe(true);
     SessionStore.validUserInfo = undefined;
-    expect(await SessionStore.needValidateUser()).toBe(true);
+    expect(await SessionStore.needValidateUser(readServerTime)).toBe(true);
     expect(await serverTimeRequests()).toBe(0);
   });
 
@@ -79,7 +80,7 @@ describe('SessionStore.needValidateUser', () => {
     validatedAt(await moveClock(0));
     await moveClock(later);
 
-    expect(await SessionStore.needValidateUser()).toBe(expected);
+    expect(await SessionStore.needValidateUser(readServerTime)).toBe(expected);
     expect(await serverTimeRequests()).toBe(1);
   });
 
@@ -87,7 +88,7 @@ describe('SessionStore.needValidateUser', () => {
     const serverNow = await moveClock(-30 * DAY);
     validatedAt(serverNow - 6 * DAY);
     // Six days before the server's time lies five weeks before the phone's.
-    expect(await SessionStore.needValidateUser()).toBe(false);
+    expect(await SessionStore.needValidateUser(readServerTime)).toBe(false);
   });
 
   it.each([
@@ -100,9 +101,9 @@ describe('SessionStore.needValidateUser', () => {
       await control('POST', '/fault', { path: APIConfig.GET_SERVER_TIME, ...reply });
 
       validatedAt(Date.now() - 30 * DAY);
-      expect(await SessionStore.needValidateUser()).toBe(false);
+      expect(await SessionStore.needValidateUser(readServerTime)).toBe(false);
       validatedAt(Date.now() - DAY);
-      expect(await SessionStore.needValidateUser()).toBe(false);
+      expect(await SessionStore.needValidateUser(readServerTime)).toBe(false);
     },
   );
 
@@ -117,13 +118,13 @@ describe('SessionStore.needValidateUser', () => {
     await moveClock(8 * DAY);
 
     // The retry reads the moved server clock, which the phone clock would not know about.
-    expect(await SessionStore.needValidateUser()).toBe(true);
+    expect(await SessionStore.needValidateUser(readServerTime)).toBe(true);
     expect(await serverTimeRequests()).toBe(2);
   });
 
   it('lets a buyer checked before through when the server cannot be reached', async () => {
     BuildSettings.BASE_URL = 'http://127.0.0.1:9';
     validatedAt(Date.now() - 30 * DAY);
-    expect(await SessionStore.needValidateUser()).toBe(false);
+    expect(await SessionStore.needValidateUser(readServerTime)).toBe(false);
   });
 });

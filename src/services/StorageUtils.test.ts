@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StorageKey } from '../constants/Constants';
+import { clearReportedFaults, getReportedFaults } from '../platform/reporting';
 import { secureStore } from '../platform/secureStore';
 import { StorageUtils } from './StorageUtils';
 
@@ -83,7 +84,8 @@ describe('StorageUtils', () => {
     expect(value).toEqual(expected);
   });
 
-  it('only warns, naming the key and never the value, when a write fails', async () => {
+  it('reports a failed write, naming the key and never the value, and writes no console line', async () => {
+    clearReportedFaults();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(secureStore, 'setItem').mockRejectedValueOnce(new Error(`disk full ${TOKEN}`));
 
@@ -91,7 +93,8 @@ describe('StorageUtils', () => {
     StorageUtils.saveDataToKey(StorageKey.KEY_SOLD_CAR, 'true');
     expect(await StorageUtils.getDataByKey(StorageKey.KEY_SOLD_CAR)).toBe('true');
 
-    expect(warn).toHaveBeenCalledWith('Storage write failed for KEY_ACCESS_TOKEN');
-    expect(JSON.stringify(warn.mock.calls)).not.toContain(TOKEN);
+    expect(getReportedFaults()).toEqual([{ message: 'Storage write failed for KEY_ACCESS_TOKEN' }]);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StorageKey, type StorageKeyName } from '../constants/Constants';
 import { secureStore } from '../platform/secureStore';
+import { Reporting } from '../platform/reporting';
 
 // The session tokens live in the phone's secure storage, under the same key names; everything
 // else in the key-value store.
@@ -22,8 +23,8 @@ function enqueue<T>(operation: () => Promise<T>): Promise<T> {
 }
 
 function warn(action: string, key: StorageKeyName): void {
-  // Only the key: values may be tokens.
-  console.warn(`Storage ${action} failed for ${key}`);
+  // Only the key: values may be tokens, and so may the error's text.
+  Reporting.notify(`Storage ${action} failed for ${key}`);
 }
 
 function saveDataToKey(key: StorageKeyName, value: string): void {

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { renderNavigation, type Harness } from '../app/navigation/testing/NavigationHarness';
 import { NavigationUtils, resetNavigationDebounce } from './NavigationUtils';
+import type { NewCarSummary } from '../services/api/types';
 
 jest.useFakeTimers();
 
@@ -77,7 +78,7 @@ describe('debounce of the navigation helpers', () => {
     const list = nav.host('UsedCarsList');
     run(() => {
       NavigationUtils.goBack(list);
-      NavigationUtils.gotoScreen(list, 'UsedCarsDetails', { productId: 7 });
+      NavigationUtils.gotoScreen(list, 'UsedCarsDetails', { id: 7 });
     });
     expect(nav.stack('App')).toEqual(['TabNavigator', 'UsedCarsDetails']);
   });
@@ -86,7 +87,7 @@ describe('debounce of the navigation helpers', () => {
     const nav = startInApp();
     const tab = nav.host('UsedCars');
     run(() => NavigationUtils.gotoScreen(tab, 'UsedCarsList'));
-    run(() => NavigationUtils.gotoScreen(tab, 'AllBrands'));
+    run(() => NavigationUtils.gotoScreen(tab, 'AllBrands', { fromWhere: 1 }));
     nav.settle();
     expect(nav.stack('App')).toEqual(['TabNavigator', 'UsedCarsList']);
   });
@@ -119,7 +120,7 @@ describe('goBack', () => {
     const nav = startInApp();
     run(() => NavigationUtils.gotoScreen(nav.host('UsedCars'), 'UsedCarsList'));
     nav.settle();
-    run(() => NavigationUtils.gotoScreen(nav.host('UsedCarsList'), 'UsedCarsDetails'));
+    run(() => NavigationUtils.gotoScreen(nav.host('UsedCarsList'), 'UsedCarsDetails', { id: 1 }));
     nav.settle();
     run(() => NavigationUtils.goBack(nav.host('UsedCarsDetails')));
     expect(nav.stack('App')).toEqual(['TabNavigator', 'UsedCarsList']);
@@ -142,7 +143,7 @@ describe('gotoScreenNavigate', () => {
     run(() => NavigationUtils.gotoScreen(nav.host('UsedCars'), 'UsedCarsList', { BrandId: 1 }));
     nav.settle();
     const listKey = nav.topRoute('App')?.key;
-    run(() => NavigationUtils.gotoScreen(nav.host('UsedCarsList'), 'UsedCarsDetails'));
+    run(() => NavigationUtils.gotoScreen(nav.host('UsedCarsList'), 'UsedCarsDetails', { id: 1 }));
     nav.settle();
     run(() =>
       NavigationUtils.gotoScreenNavigate(nav.host('UsedCarsDetails'), 'UsedCarsList', {
@@ -166,7 +167,7 @@ describe('gotoScreenNavigate', () => {
     const nav = startInApp();
     run(() => NavigationUtils.gotoScreen(nav.host('UsedCars'), 'UsedCarsList'));
     nav.settle();
-    run(() => NavigationUtils.gotoScreen(nav.host('UsedCarsList'), 'UsedCarsDetails'));
+    run(() => NavigationUtils.gotoScreen(nav.host('UsedCarsList'), 'UsedCarsDetails', { id: 1 }));
     nav.settle();
     run(() => NavigationUtils.gotoScreenNavigate(nav.host('UsedCarsDetails'), 'NewCars'));
     expect(nav.stack('App')).toEqual(['TabNavigator']);
@@ -191,7 +192,11 @@ describe('gotoScreenNavigate', () => {
     const nav = startInApp();
     run(() => NavigationUtils.gotoScreenNavigate(nav.host('UsedCars'), 'NewCars'));
     nav.settle();
-    run(() => NavigationUtils.gotoScreen(nav.host('NewCars'), 'NewCarsDetails'));
+    run(() =>
+      NavigationUtils.gotoScreen(nav.host('NewCars'), 'NewCarsDetails', {
+        dataItem: {} as NewCarSummary,
+      }),
+    );
     nav.settle();
     run(() => NavigationUtils.switchStack(nav.host('NewCarsDetails'), 'Auth'));
     nav.settle();
@@ -216,9 +221,7 @@ describe('gotoScreenNavigate', () => {
 describe('switchStack', () => {
   it('shows a member with the routes it had when it was left', () => {
     const nav = startInApp();
-    run(() =>
-      NavigationUtils.gotoScreen(nav.host('UsedCars'), 'UsedCarsDetails', { productId: 3 }),
-    );
+    run(() => NavigationUtils.gotoScreen(nav.host('UsedCars'), 'UsedCarsDetails', { id: 3 }));
     nav.settle();
     run(() => NavigationUtils.switchStack(nav.host('UsedCarsDetails'), 'Auth'));
     nav.settle();
@@ -227,7 +230,7 @@ describe('switchStack', () => {
     run(() => NavigationUtils.switchStack(nav.host('Login'), 'App'));
     nav.settle();
     expect(nav.stack('App')).toEqual(['TabNavigator', 'UsedCarsDetails']);
-    expect(nav.topRoute('App')?.params).toEqual({ productId: 3 });
+    expect(nav.topRoute('App')?.params).toEqual({ id: 3 });
     expect(nav.getByTestId('screen-UsedCarsDetails')).toBeTruthy();
   });
 

@@ -31,6 +31,10 @@ export type NavigationHost =
 
 export type SwitchMember = typeof ScreenName.AppStack | typeof ScreenName.AuthStack;
 
+/** A route's params after its name: optional where the route may open without them. */
+export type ParamsArg<R extends AnyRouteName> =
+  undefined extends ParamsOf<R> ? [params?: ParamsOf<R>] : [params: ParamsOf<R>];
+
 const DEBOUNCE_MS = 400;
 
 function handleOf(host: NavigationHost): { navigation: Navigation; route?: RouteRef } {
@@ -151,7 +155,7 @@ export const NavigationUtils = {
   gotoScreen<R extends AnyRouteName>(
     screen: NavigationHost,
     routeName: R,
-    params?: ParamsOf<R>,
+    ...[params]: ParamsArg<R>
   ): void {
     debouncedPush(screen, routeName, params as object | undefined);
   },
@@ -164,7 +168,7 @@ export const NavigationUtils = {
   gotoScreenNavigate<R extends AnyRouteName>(
     screen: NavigationHost,
     routeName: R,
-    params?: ParamsOf<R>,
+    ...[params]: ParamsArg<R>
   ): void {
     debouncedNavigate(screen, routeName, params as object | undefined);
   },

@@ -3,11 +3,18 @@ import {
   getFocusedRouteNameFromRoute,
   useIsFocused,
   type RouteProp,
-  type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { createContext, useContext } from 'react';
-import { Image, type ImageSourcePropType } from 'react-native';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Colors } from '../../constants/Colors';
 import { Languages } from '../../constants/Languages';
 import {
@@ -19,10 +26,16 @@ import {
   TAB_ROUTES,
   type TabRouteName,
 } from '../../constants/ScreenName';
+import { backHandler } from '../../platform/backHandler';
 import { SessionStore } from '../../services/SessionStore';
 import { NavigationUtils } from '../../utils/NavigationUtils';
 import { Launcher } from '../Launcher';
-import { ScreenRegistry, type ScreenComponent, type ScreenRouteName } from '../screens';
+import {
+  ScreenRegistry,
+  type LauncherComponent,
+  type ScreenRouteName,
+  type Screens,
+} from '../screens';
 import { createSwitchNavigator } from './SwitchNavigator';
 import type {
   AppStackParamList,
@@ -31,9 +44,18 @@ import type {
   TabParamList,
 } from './types';
 
-export type Screens = Record<ScreenRouteName, ScreenComponent>;
+export type { Screens };
 
 const ScreensContext = createContext<Screens>(ScreenRegistry);
+
+/**
+ * The screen of a route, for a navigator that registers its routes from a list. The table types
+ * each route's screen by that route's props; a loop over the names cannot carry that pairing to
+ * the navigator's `component`, so the screen is handed over as a plain component here.
+ */
+function screenOf(screens: Screens, name: ScreenRouteName): ComponentType<object> {
+  return screens[name] as ComponentType<object>;
+}
 
 const Switch = createSwitchNavigator<RootSwitchParamList>();
 const AppStack = createStackNavigator<AppStackParamList>();
@@ -88,12 +110,53 @@ function tabOptions(name: TabRouteName) {
   });
 }
 
+type TabSceneNavigation = {
+  isFocused: () => boolean;
+  addListener: (event: 'focus' | 'blur', callback: () => void) => () => void;
+};
+
+// The tab view keeps a tab that is not shown mounted, behind the shown one; in a browser keyboard
+// focus and screen readers could still reach it there, so the page leaves it out while hidden.
+const hiddenTabScene = Platform.select({ web: { display: 'none' as const }, default: null });
+
+function TabScene({
+  navigation,
+  children,
+}: {
+  navigation: TabSceneNavigation;
+  children: ReactNode;
+}) {
+  const [focused, setFocused] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return <View style={[tabSceneStyles.scene, !focused && hiddenTabScene]}>{children}</View>;
+}
+
+const tabSceneStyles = StyleSheet.create({ scene: { flex: 1 } });
+
+function tabSceneLayout({
+  navigation,
+  children,
+}: {
+  navigation: TabSceneNavigation;
+  children: ReactElement;
+}) {
+  return <TabScene navigation={navigation}>{children}</TabScene>;
+}
+
 function TabNavigator() {
   const screens = useContext(ScreensContext);
   // Coming back to the tabs redraws the bar, and with it the Profile tab's label.
   useIsFocused();
   return (
     <Tab.Navigator
+      screenLayout={tabSceneLayout}
       screenOptions={{
         headerShown: false,
         lazy: true,
@@ -102,14 +165,27 @@ function TabNavigator() {
       }}
     >
       {TAB_ROUTES.map((name) => (
-        <Tab.Screen key={name} name={name} component={screens[name]} options={tabOptions(name)} />
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={screenOf(screens, name)}
+          options={tabOptions(name)}
+        />
       ))}
     </Tab.Navigator>
   );
 }
 
+// The browser's back closes a popup that holds the back key before it closes the screen, as the
+// phone's key does; the navigator then puts the browser's address back.
+const stackListeners = {
+  beforeRemove: (event: { preventDefault(): void }) => {
+    if (backHandler.popupTakesBrowserBack()) event.preventDefault();
+  },
+};
+
 /** Runs whenever the stack works out the tab route's options, i.e. after every change while the tabs exist. */
-function recordLastTab({ route }: { route: RouteProp<ParamListBase> }) {
+function recordLastTab({ route }: { route: RouteProp<AppStackParamList, 'TabNavigator'> }) {
   const tab = (getFocusedRouteNameFromRoute(route) ?? ScreenName.usedCars) as TabRouteName;
   if (tab !== ScreenName.sellCars) NavigationUtils.lastTabBeforeClickSellCar = tab;
   return {};
@@ -118,7 +194,7 @@ function recordLastTab({ route }: { route: RouteProp<ParamListBase> }) {
 function AppStackNavigator() {
   const screens = useContext(ScreensContext);
   return (
-    <AppStack.Navigator screenOptions={stackOptions}>
+    <AppStack.Navigator screenOptions={stackOptions} screenListeners={stackListeners}>
       {APP_STACK_ROUTES.map((name) => {
         if (name === TAB_NAVIGATOR) {
           return (
@@ -130,7 +206,7 @@ function AppStackNavigator() {
             />
           );
         }
-        const screen = name === ARTICLE_STACK_ROUTE ? screens.Articles : screens[name];
+        const screen = screenOf(screens, name === ARTICLE_STACK_ROUTE ? 'Articles' : name);
         return <AppStack.Screen key={name} name={name} component={screen} />;
       })}
     </AppStack.Navigator>
@@ -140,9 +216,9 @@ function AppStackNavigator() {
 function AuthStackNavigator() {
   const screens = useContext(ScreensContext);
   return (
-    <AuthStack.Navigator screenOptions={stackOptions}>
+    <AuthStack.Navigator screenOptions={stackOptions} screenListeners={stackListeners}>
       {AUTH_STACK_ROUTES.map((name) => (
-        <AuthStack.Screen key={name} name={name} component={screens[name]} />
+        <AuthStack.Screen key={name} name={name} component={screenOf(screens, name)} />
       ))}
     </AuthStack.Navigator>
   );
@@ -151,7 +227,7 @@ function AuthStackNavigator() {
 type Props = {
   /** The screens of the routes; tests hand in their own. */
   screens?: Screens;
-  launcher?: ScreenComponent;
+  launcher?: LauncherComponent;
 };
 
 /** The whole navigator tree: the switch of "Launcher", "App" and "Auth". */

@@ -1,6 +1,13 @@
 // One param list per navigator. Routes whose screens have not settled their parameters take any
 // record; a screen's own issue narrows its entry.
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type {
+  CompositeScreenProps,
+  NavigationProp,
+  NavigatorScreenParams,
+  RouteProp,
+} from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import type {
   AppStackRouteName,
   AuthStackRouteName,
@@ -19,7 +26,20 @@ import type {
   CityPickerParams,
   StatePickerParams,
 } from '../../screens/pickers/types';
+import type { GetSellerDetailsParams } from '../../screens/usedcars/GetSellerDetails/types';
+import type { UsedCarDetailsImageParams } from '../../screens/usedcars/UsedCarDetailsImage/types';
+import type { UsedCarSellerDetailsParams } from '../../screens/usedcars/UsedCarSellerDetails/types';
+import type { UsedCarsDetailsParams } from '../../screens/usedcars/UsedCarsDetails/types';
+import type { UsedCarsFilterParams } from '../../screens/usedcars/UsedCarsFilter/types';
+import type { UsedCarsListParams } from '../../screens/usedcars/UsedCarsList/types';
 import type { SellCarsParams } from '../../screens/sellcar/types';
+import type {
+  AllBrandsParams,
+  BrandOrPricePickerParams,
+  NewCarsDetailsParams,
+  NewCarsFilterParams,
+  NewCarsListParams,
+} from '../../screens/newcars/types';
 
 type AnyParams = object | undefined;
 
@@ -36,7 +56,7 @@ export type AuthParamList = {
 };
 
 export type TabParamList = {
-  UsedCars: AnyParams;
+  UsedCars: undefined;
   NewCars: AnyParams;
   Articles: { activeTab?: number } | undefined;
   SellCars: SellCarsParams;
@@ -50,6 +70,17 @@ export type AppStackParamList = {
   CityPicker: CityPickerParams | undefined;
   StatePicker: StatePickerParams | undefined;
   BrandModelPicker: BrandModelPickerParams;
+  UsedCarsList: UsedCarsListParams | undefined;
+  UsedCarsFilter: UsedCarsFilterParams;
+  UsedCarsDetails: UsedCarsDetailsParams;
+  GetSellerDetails: GetSellerDetailsParams;
+  UsedCarSellerDetails: UsedCarSellerDetailsParams;
+  UsedCarDetailsImage: UsedCarDetailsImageParams;
+  NewCarsList: NewCarsListParams;
+  NewCarsFilter: NewCarsFilterParams;
+  AllBrands: AllBrandsParams;
+  BrandOrPricePicker: BrandOrPricePickerParams;
+  NewCarsDetails: NewCarsDetailsParams;
 } & AuthParamList & {
     [
       R in Exclude<
@@ -60,6 +91,17 @@ export type AppStackParamList = {
         | 'CityPicker'
         | 'StatePicker'
         | 'BrandModelPicker'
+        | 'UsedCarsList'
+        | 'UsedCarsFilter'
+        | 'UsedCarsDetails'
+        | 'GetSellerDetails'
+        | 'UsedCarSellerDetails'
+        | 'UsedCarDetailsImage'
+        | 'NewCarsList'
+        | 'NewCarsFilter'
+        | 'AllBrands'
+        | 'BrandOrPricePicker'
+        | 'NewCarsDetails'
         | AuthStackRouteName
       >
     ]: AnyParams;
@@ -83,3 +125,25 @@ export type ParamsOf<R extends AnyRouteName> = R extends keyof AppStackParamList
     : R extends keyof RootSwitchParamList
       ? RootSwitchParamList[R]
       : never;
+
+/** What a screen of the main stack is drawn with. */
+export type AppStackScreenProps<R extends keyof AppStackParamList> = StackScreenProps<
+  AppStackParamList,
+  R
+>;
+
+/** What a screen of the "Auth" stack is drawn with. */
+export type AuthStackScreenProps<R extends keyof AuthStackParamList> = StackScreenProps<
+  AuthStackParamList,
+  R
+>;
+
+/** What a tab screen is drawn with: its tab, inside the main stack. */
+export type TabScreenProps<R extends keyof TabParamList = keyof TabParamList> =
+  CompositeScreenProps<BottomTabScreenProps<TabParamList, R>, StackScreenProps<AppStackParamList>>;
+
+/** What the launcher, the first member of the switch, is drawn with. */
+export type LauncherProps = {
+  navigation: NavigationProp<RootSwitchParamList, 'Launcher'>;
+  route: RouteProp<RootSwitchParamList, 'Launcher'>;
+};

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
@@ -73,16 +73,16 @@ describe('RadioRow', () => {
   it('reports the tap and shows the choice the caller keeps', () => {
     const onCheck = jest.fn();
     render(<Reasons onCheck={onCheck} />);
-    expect(screen.getByTestId('reason-0')).toBeSelected();
+    expect(screen.getByTestId('reason-0')).toBeChecked();
     fireEvent.press(screen.getByText('I sold it on another website'));
     expect(onCheck).toHaveBeenCalledWith(1);
-    expect(screen.getByTestId('reason-1')).toBeSelected();
-    expect(screen.getByTestId('reason-0')).not.toBeSelected();
+    expect(screen.getByTestId('reason-1')).toBeChecked();
+    expect(screen.getByTestId('reason-0')).not.toBeChecked();
   });
 
   it('draws its text in content12Regular500', () => {
     render(<RadioRow text="Newest first" isSelected={false} onCheck={jest.fn()} />);
     expect(screen.getByText('Newest first')).toHaveStyle(Styles.content12Regular500);
-    expect(screen.getByRole('radio', { name: 'Newest first' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Newest first' })).not.toBeChecked();
   });
 });

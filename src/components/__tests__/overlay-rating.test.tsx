@@ -205,15 +205,19 @@ describe('RatingPopup', () => {
     expect(await current()).toEqual({ point: 0, maxPoint: 999 });
   });
 
-  it('does not count the feedback as sent when no mail app opened', async () => {
+  it('without a mail app tells the user where to write and does not count the feedback as sent', async () => {
     configureLinks({ canOpen: (url) => !url.startsWith('mailto:') });
+    const toasts: string[] = [];
+    const subscription = EventEmitter.addListener(EVENT.TOAST, (text: string) => toasts.push(text));
     await storeRecord(makeRecord({ point: 45 }));
     renderPopup();
     choose(1);
     fireEvent.press(screen.getByText('Send feedback'));
-    await waitFor(() => expect(getLinkLog()).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    subscription.remove();
 
+    expect(toasts[0]).toContain(Languages.Rating.supportEmail);
+    expect(getLinkLog()).toHaveLength(1);
     expect(getOpenedUrls()).toEqual([]);
     expect(screen.getByTestId('rating-popup')).toBeOnTheScreen();
     expect(await current()).toEqual({ point: 45, maxPoint: 40 });

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { APIConfig } from '../../constants/APIConfig';
@@ -86,10 +86,15 @@ function typeLetters(word: string) {
 const shownSuggestions = () =>
   screen
     .queryAllByTestId(/^search-suggestion-\d+$/)
-    .map((row) => row.props.accessibilityLabel as string);
+    // A row is named by its texts: the suggestion comes first.
+    .map((row) => within(row).getAllByText(/./)[0].props.children as string);
 
-const sentKeywords = async () =>
-  (await requestsTo(APIConfig.SEARCH)).map((r) => new URLSearchParams(r.query).get('Keyword'));
+// Server calls run inside act(): the panel's animation frames land while they are awaited.
+const sentKeywords = () =>
+  act(async () =>
+    (await requestsTo(APIConfig.SEARCH)).map((r) => new URLSearchParams(r.query).get('Keyword')),
+  );
+const faultOnce = (spec: Parameters<typeof fault>[0]) => act(() => fault(spec));
 
 describe('at rest', () => {
   it('shows the stored city beside the marker, and only the marker without a city', () => {
@@ -140,7 +145,7 @@ describe('searching', () => {
   });
 
   it('keeps the answer for the newest keyword when an older one answers last', async () => {
-    await fault({ path: APIConfig.SEARCH, delayMs: 700, times: 1 });
+    await faultOnce({ path: APIConfig.SEARCH, delayMs: 700, times: 1 });
     renderBar();
     focus();
     type('s');
@@ -156,7 +161,7 @@ describe('searching', () => {
     focus();
     type('swift');
     await waitFor(() => expect(shownSuggestions()).toHaveLength(2));
-    await fault({ path: APIConfig.SEARCH, delayMs: 500, times: 1 });
+    await faultOnce({ path: APIConfig.SEARCH, delayMs: 500, times: 1 });
     type('sw');
     type('');
     expect(shownSuggestions()).toEqual([]);
@@ -179,7 +184,7 @@ describe('searching', () => {
     focus();
     type('swift');
     await waitFor(() => expect(shownSuggestions()).toHaveLength(2));
-    await fault({ path: APIConfig.SEARCH, status: 502, rawBody: '<html>Bad gateway</html>' });
+    await faultOnce({ path: APIConfig.SEARCH, status: 502, rawBody: '<html>Bad gateway</html>' });
     type('swif');
     await act(() => settle(300));
     expect(shownSuggestions()).toEqual(['Used Maruti Swift', 'Maruti Swift']);

@@ -3,13 +3,15 @@ import { Image, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'reac
 
 import { Colors } from '../../constants/Colors';
 import { Configs } from '../../constants/Configs';
+import { EVENT } from '../../constants/Constants';
 import { Languages } from '../../constants/Languages';
 import { Styles } from '../../constants/Styles';
 import { BackKeyHold } from '../BackKeyHold';
 import { deviceInfo } from '../../platform/device';
 import { links } from '../../platform/links';
 import { storePage } from '../../platform/storePage';
-import { ActionButton } from '../ActionButton';
+import { EventEmitter } from '../../services/EventEmitter';
+import { ActionButton, ButtonVariant } from '../ActionButton';
 import { StatusBarStrip } from '../StatusBarStrip';
 import { RatingPoints } from './RatingPoints';
 import { StarRating } from './StarRating';
@@ -109,8 +111,10 @@ export class RatingPopup extends Component<object, State> implements RatingPopup
   sendPressed = async (): Promise<void> => {
     if (this.state.currentRating === 0) return;
     const sent = await openIfPossible(await buildFeedbackMailUrl());
-    // Without a mail app nothing was sent: the prompt stays, so it is not answered yet.
-    if (sent && this.mounted) this.resetFrom();
+    // Without a mail app nothing was sent: the prompt stays, so it is not answered yet, and the
+    // user learns where to write instead.
+    if (!sent) EventEmitter.emit(EVENT.TOAST, Languages.Rating.noMailApp);
+    else if (this.mounted) this.resetFrom();
   };
 
   resetFrom = (): void => {
@@ -152,7 +156,7 @@ export class RatingPopup extends Component<object, State> implements RatingPopup
           <View style={styles.buttonCell}>
             <ActionButton
               testID="rating-later"
-              style={1}
+              style={ButtonVariant.SECONDARY}
               title={Languages.Rating.lbLater}
               containerStyle={styles.laterButton}
               onPress={this.laterPressed}
@@ -162,7 +166,7 @@ export class RatingPopup extends Component<object, State> implements RatingPopup
           <View style={styles.buttonCell}>
             <ActionButton
               testID="rating-send"
-              style={0}
+              style={ButtonVariant.MAIN}
               title={Languages.Rating.lbSendFeedback}
               onPress={this.sendPressed}
             />

@@ -1,4 +1,5 @@
 import type { ImagePickerModule, PickedImage } from './types';
+import { exposeTestHook } from '../testHooks';
 
 // The browser build picks photos through a file input. Every opening is recorded; tests and
 // end-to-end runs may queue the answer of the next openings instead of driving the file dialog.
@@ -173,11 +174,10 @@ export const ImagePicker: ImagePickerModule = {
   openLibrary: (maxFiles) => pick('library', maxFiles),
 };
 
-const root = globalThis as { __quorvane?: Record<string, unknown> };
-(root.__quorvane ??= {}).imagePicker = {
+exposeTestHook('imagePicker', {
   log,
   queue: queueImagePickerResult,
   reset: resetImagePicker,
-};
+});
 
 export type { ImagePickerModule, PickedImage } from './types';

@@ -1,4 +1,9 @@
-import { createPermissionRequest, type PhonePermissionSdk, type SdkAnswer } from './phone';
+import {
+  createPermissionRequest,
+  createSettingsOpeners,
+  type PhonePermissionSdk,
+  type SdkAnswer,
+} from './phone';
 
 const GRANTED: SdkAnswer = { granted: true, canAskAgain: true };
 const DENIED: SdkAnswer = { granted: false, canAskAgain: true };
@@ -54,5 +59,44 @@ describe('phone permission statuses', () => {
       makeSdk({ requestCamera: () => Promise.reject(new Error('no camera')) }),
     );
     await expect(request('camera')).resolves.toBe('unavailable');
+  });
+});
+
+describe('settings pages', () => {
+  function makeOpeners(os: string, fails = false) {
+    const sdk = {
+      os,
+      openSettings: jest.fn(async () => {
+        if (fails) throw new Error('no settings');
+      }),
+      sendIntent: jest.fn(async () => undefined),
+    };
+    return { sdk, openers: createSettingsOpeners(sdk) };
+  }
+
+  it('on iOS opens only the app’s own page, through the public call', async () => {
+    const { sdk, openers } = makeOpeners('ios');
+    await openers.openAppSettings();
+    await openers.openLocationSettings();
+    await expect(openers.openLocationServicesPage()).resolves.toBe(true);
+    expect(sdk.openSettings).toHaveBeenCalledTimes(3);
+    expect(sdk.sendIntent).not.toHaveBeenCalled();
+  });
+
+  it('on Android opens the location-source page, and the app’s page when that fails', async () => {
+    const { sdk, openers } = makeOpeners('android');
+    await openers.openLocationSettings();
+    expect(sdk.sendIntent).toHaveBeenCalledWith('android.settings.LOCATION_SOURCE_SETTINGS');
+    expect(sdk.openSettings).not.toHaveBeenCalled();
+    sdk.sendIntent.mockRejectedValueOnce(new Error('no such page'));
+    await openers.openLocationSettings();
+    expect(sdk.openSettings).toHaveBeenCalledTimes(1);
+    await expect(openers.openLocationServicesPage()).resolves.toBe(false);
+  });
+
+  it('answers quietly when the settings cannot open', async () => {
+    const { openers } = makeOpeners('ios', true);
+    await expect(openers.openAppSettings()).resolves.toBeUndefined();
+    await expect(openers.openLocationServicesPage()).resolves.toBe(false);
   });
 });

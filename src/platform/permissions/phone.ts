@@ -45,3 +45,48 @@ export function createPermissionRequest(sdk: PhonePermissionSdk) {
     }
   };
 }
+
+/** The phone's calls that open a page of the system settings. */
+export interface PhoneSettingsSdk {
+  os: string;
+  /** The app's own page (iOS and Android public API). */
+  openSettings(): Promise<void>;
+  sendIntent(action: string): Promise<void>;
+}
+
+const ANDROID_LOCATION_SOURCE = 'android.settings.LOCATION_SOURCE_SETTINGS';
+
+/**
+ * The settings pages. Android has a public intent for its location-source page; iOS offers only
+ * the app's own page through its public API (the addresses of its other pages are private, and
+ * the store refuses apps that use them), which is where its location switch for the app lives.
+ */
+export function createSettingsOpeners(sdk: PhoneSettingsSdk) {
+  const openAppSettings = async (): Promise<void> => {
+    try {
+      await sdk.openSettings();
+    } catch {
+      // Nothing more to offer when the settings cannot open.
+    }
+  };
+  return {
+    openAppSettings,
+    async openLocationSettings(): Promise<void> {
+      if (sdk.os !== 'android') return openAppSettings();
+      try {
+        await sdk.sendIntent(ANDROID_LOCATION_SOURCE);
+      } catch {
+        await openAppSettings();
+      }
+    },
+    async openLocationServicesPage(): Promise<boolean> {
+      if (sdk.os !== 'ios') return false;
+      try {
+        await sdk.openSettings();
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}

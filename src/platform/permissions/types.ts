@@ -19,12 +19,13 @@ export interface PermissionsModule {
   request(kind: PermissionKind): Promise<PermissionStatus>;
   /** The app's own page of the system settings. */
   openAppSettings(): Promise<void>;
-  /** The location-source page of the system settings (where location services are switched on). */
+  /**
+   * The location-source page of the system settings on Android; on iOS the app's own page.
+   */
   openLocationSettings(): Promise<void>;
   /**
-   * From the "location services are off" alert: iOS can open its Location Services page
-   * ("App-prefs:root=Privacy&path=LocationServices"); elsewhere the alert only closes.
-   * Answers whether a page was opened.
+   * From the "location services are off" alert: iOS opens the app's own settings page (the only
+   * page its public API opens); elsewhere the alert only closes. Answers whether a page opened.
    */
   openLocationServicesPage(): Promise<boolean>;
 }

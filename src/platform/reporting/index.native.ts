@@ -1,4 +1,4 @@
-import type { ReportingConfig, ReportingService } from './types';
+import type { ReportedFault, ReportingConfig, ReportingService } from './types';
 
 // No reporting SDK is part of the build yet. The client hooks the global handler of uncaught
 // errors so that the place where the SDK's notify call goes exists; errors still reach the
@@ -10,6 +10,10 @@ type ErrorUtilsShape = {
 };
 
 let config: ReportingConfig | null = null;
+// Until an SDK is chosen, handled faults wait here (the latest few); its notify call goes in
+// `notify`.
+const MAX_KEPT = 50;
+const pending: ReportedFault[] = [];
 
 export const Reporting: ReportingService = {
   createClient(given) {
@@ -20,7 +24,15 @@ export const Reporting: ReportingService = {
     const previous = errorUtils.getGlobalHandler();
     errorUtils.setGlobalHandler((error, isFatal) => previous(error, isFatal));
   },
+  notify(message, error) {
+    const fault: ReportedFault = { message };
+    if (error !== undefined) {
+      fault.error = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    }
+    pending.push(fault);
+    if (pending.length > MAX_KEPT) pending.shift();
+  },
 };
 
 export default Reporting;
-export type { ReportingConfig, ReportingService } from './types';
+export type { ReportedFault, ReportingConfig, ReportingService } from './types';

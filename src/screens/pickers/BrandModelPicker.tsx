@@ -198,6 +198,7 @@ export class BrandModelPicker extends Component<PickerScreenProps<'BrandModelPic
         testID={`brand-model-picker-pill-${step}`}
         accessibilityRole="tab"
         accessibilityState={{ selected: current }}
+        aria-selected={current}
         onPress={() => this.onChangeTab(step)}
         style={[
           styles.pill,
@@ -226,17 +227,25 @@ export class BrandModelPicker extends Component<PickerScreenProps<'BrandModelPic
         >
           <TintedIcon icon={backIcon} size={{ width: 20 }} color={Colors.white} />
         </TouchableOpacity>
-        {this.renderPill(BRAND, texts.brand)}
-        {this.renderPill(MODEL, texts.model)}
-        {showsVersion ? this.renderPill(VERSION, texts.version) : null}
+        <View style={styles.pills} accessibilityRole="tablist">
+          {this.renderPill(BRAND, texts.brand)}
+          {this.renderPill(MODEL, texts.model)}
+          {showsVersion ? this.renderPill(VERSION, texts.version) : null}
+        </View>
       </View>
     );
   }
 
-  /** The current step's rows, and whether a row is that step's selection (ids strictly equal). */
+  /**
+   * The current step's rows, and whether a row is that step's selection. Ids are compared by
+   * their text: a restored draft holds them as text, the lists as numbers.
+   */
   private rows(): { list: { Name: string }[]; isSelected: (index: number) => boolean } {
     const { selectedTabIndex, listBrands, listModels, listVersions } = this.state;
-    const same = (id: unknown, selected: unknown) => selected !== undefined && id === selected;
+    const idText = (id: unknown) =>
+      typeof id === 'number' || typeof id === 'string' ? String(id).trim() : '';
+    const same = (id: unknown, selected: unknown) =>
+      idText(selected) !== '' && idText(id) === idText(selected);
     if (selectedTabIndex === BRAND) {
       const selected = this.state.selectedBrand?.BrandId;
       return { list: listBrands, isSelected: (i) => same(listBrands[i]?.BrandId, selected) };
@@ -288,6 +297,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
   },
   back: { padding: 10, marginRight: 5 },
+  pills: { flexDirection: 'row', alignItems: 'center' },
   pill: {
     paddingHorizontal: 14,
     paddingVertical: 5,

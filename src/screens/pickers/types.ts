@@ -1,5 +1,6 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import type { AppStackParamList } from '../../app/navigation/types';
 
 import type {
   BrandRecord,
@@ -71,7 +72,7 @@ export type PickerParamList = {
 
 /** What a picker screen gets from its stack. */
 export type PickerScreenProps<R extends keyof PickerParamList> = {
-  navigation: StackNavigationProp<ParamListBase>;
+  navigation: StackNavigationProp<AppStackParamList, R>;
   route: RouteProp<PickerParamList, R>;
 };
 

@@ -1,5 +1,8 @@
 // Wire records of the REST API. Field names are the server's, misspellings included
 // ("Desctiption", "ImageColection", "VesionId", "Tooken", "ListSpectifications").
+import type { Rupees } from './units';
+
+export type { Lakh, Rupees } from './units';
 
 // ---------------------------------------------------------------------------------------------
 // Envelope and results
@@ -135,9 +138,8 @@ export interface UsedCarQuery {
   transmissionId: number;
   minYear: number;
   maxYear: number;
-  /** Rupees. */
-  minPrice: number;
-  maxPrice: number;
+  minPrice: Rupees;
+  maxPrice: Rupees;
   /** -1 for none. */
   colorId: number;
   bodyTypeId: number;
@@ -154,8 +156,8 @@ export interface UsedCarQuery {
 export interface RecommendQuery {
   brandId: number;
   modelId: number;
-  minPrice: number;
-  maxPrice: number;
+  minPrice: Rupees;
+  maxPrice: Rupees;
   bodyTypeId: number;
   cityId: number;
 }
@@ -536,18 +538,17 @@ export interface UpdateEmailRequest {
   LoginProvider: string;
 }
 
+/** The passwords travel encrypted only: no plain copy is sent. */
 export interface RegisterRequest {
   FullName: string;
   Email: string;
   PhoneNumber: string;
-  RawPassword: string;
-  RawConfirmPassword: string;
   /** The 4-digit code the OTP popup verified. */
-  Code?: string;
-  /** `encryptRSA` of `RawPassword`. */
-  Password?: string;
-  /** `encryptRSA` of `RawConfirmPassword`. */
-  ConfirmPassword?: string;
+  Code: string;
+  /** `encryptRSA` of the password. */
+  Password: string;
+  /** `encryptRSA` of the retyped password. */
+  ConfirmPassword: string;
 }
 
 export interface ForgotPasswordRequest {

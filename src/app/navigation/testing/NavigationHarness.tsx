@@ -11,7 +11,8 @@ import {
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { NavigationHost } from '../../../utils/NavigationUtils';
-import { ScreenRegistry, type ScreenComponent, type ScreenRouteName } from '../../screens';
+import type { ReactElement } from 'react';
+import { ScreenRegistry, type LauncherComponent, type ScreenRouteName } from '../../screens';
 import { AppNavigator, type Screens } from '../AppNavigator';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -21,14 +22,14 @@ type Host = NavigationHost & { props: ScreenProps };
 /** A screen per route that shows its name and remembers its latest props. */
 export function makeProbeScreens(overrides: Partial<Screens> = {}) {
   const hosts = new Map<string, Host>();
-  const probe = (name: string): ScreenComponent =>
+  const probe = (name: string): ((props: ScreenProps) => ReactElement) =>
     function Probe(props: ScreenProps) {
       hosts.set(name, { props });
       return <Text testID={`screen-${name}`}>{name}</Text>;
     };
   const screens = Object.fromEntries(
     (Object.keys(ScreenRegistry) as ScreenRouteName[]).map((name) => [name, probe(name)]),
-  ) as Screens;
+  ) as Record<ScreenRouteName, (props: ScreenProps) => ReactElement>;
   Object.assign(screens, overrides);
 
   /** The latest drawn screen of a route, as a navigation host. */
@@ -77,7 +78,7 @@ export const settle = () => act(() => jest.advanceTimersByTime(1000));
 export type Harness = ReturnType<typeof renderNavigation>;
 
 export function renderNavigation(
-  options: { overrides?: Partial<Screens>; launcher?: ScreenComponent } = {},
+  options: { overrides?: Partial<Screens>; launcher?: LauncherComponent } = {},
 ) {
   const probes = makeProbeScreens(options.overrides);
   const ref = createNavigationContainerRef();

@@ -30,6 +30,21 @@ const SKIP_DEBOUNCE_MS = 200;
 
 type Provider = 'facebook' | 'google';
 
+/**
+ * A refused social login's data: the sign-up data of an account without e-mail. Without its
+ * checksum or provider id it cannot complete a sign-up, so it counts as no data.
+ */
+function isSignupData(data: unknown): data is SocialSignupData {
+  if (typeof data !== 'object' || data === null) return false;
+  const { Checksum, ProviderId } = data as Partial<SocialSignupData>;
+  return (
+    typeof Checksum === 'string' &&
+    Checksum !== '' &&
+    typeof ProviderId === 'string' &&
+    ProviderId !== ''
+  );
+}
+
 type Props = {
   navigation: object;
   route: { key: string; name?: string; params?: LoginParams };
@@ -105,7 +120,7 @@ export class Login extends Component<Props, State> {
     const result = await ApiService.loginFacebook({ Tooken: token });
     this.safeSetState({ isLoading: false });
     if (result.isSuccess) this.onSocialLoggedIn();
-    else if (result.data) this.gotoUpdateEmail(result.data as SocialSignupData, 'facebook');
+    else if (isSignupData(result.data)) this.gotoUpdateEmail(result.data, 'facebook');
     else EventEmitter.emit(EVENT.TOAST, Languages.Login.msgFacebookNoData);
   };
 

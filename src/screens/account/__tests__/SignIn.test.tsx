@@ -34,6 +34,7 @@ async function openSignInFromAuth() {
 describe('SignIn checks the fields before sending', () => {
   it.each([
     ['both empty', '', '', 'Please enter your email', 'Please enter your password'],
+    ['no "@"', 'asha.example.in', 'secret', 'Invalid email', null],
     ['a blank inside the address', 'asha @example.in', 'secret', 'Invalid email', null],
     ['no dot part', 'asha@example', 'secret', 'Invalid email', null],
     ['a password of blanks', ASHA.email, '   ', null, 'Please enter your password'],

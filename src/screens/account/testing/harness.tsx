@@ -18,14 +18,30 @@ import {
 import { EventEmitter } from '../../../services/EventEmitter';
 import { SessionStore } from '../../../services/SessionStore';
 import { NavigationUtils, resetNavigationDebounce } from '../../../utils/NavigationUtils';
-import { Login, SignIn, UpdateEmail } from '..';
+import {
+  ForgotPassword,
+  Login,
+  SignIn,
+  SignUp,
+  SignUpSuccess,
+  TermsConditions,
+  UpdateEmail,
+} from '..';
 
 export { control, fault, requests } from '../../../services/api/__fixtures__/harness';
 
 export const ASHA = { email: 'asha.verma@example.in', password: 'asha1234' };
 export const ROHAN = { email: 'rohan.mehta@example.in', password: 'rohan1234' };
 
-export const ACCOUNT_SCREENS: Partial<Screens> = { Login, SignIn, UpdateEmail };
+export const ACCOUNT_SCREENS: Partial<Screens> = {
+  Login,
+  SignIn,
+  SignUp,
+  SignUpSuccess,
+  TermsConditions,
+  ForgotPassword,
+  UpdateEmail,
+};
 
 /** What the screens announced: toasts and "CHECK_LOGIN", in order. */
 export type EventTrail = string[];

@@ -106,7 +106,7 @@ describe('BrandModelPicker without a version step (used-car filter)', () => {
     );
   });
 
-  it('shows the opener choice highlighted on the brand step, ids strictly equal', async () => {
+  it('shows the opener choice highlighted on the brand step', async () => {
     await open({
       selectedBrandModel: { brandId: 2, brandName: 'Orrin', modelId: 21, modelName: 'Tundra' },
     });
@@ -117,9 +117,13 @@ describe('BrandModelPicker without a version step (used-car filter)', () => {
     expect(highlighted()).toEqual(['Tundra']);
   });
 
-  it('does not match a brand id given as text', async () => {
-    await open({ selectedBrandModel: { brandId: '2', brandName: 'Orrin' } });
-    expect(highlighted()).toEqual([]);
+  it('highlights a choice whose ids are given as text (a restored draft)', async () => {
+    await open({
+      selectedBrandModel: { brandId: '2', brandName: 'Orrin', modelId: '21', modelName: 'Tundra' },
+    });
+    expect(highlighted()).toEqual(['Orrin']);
+    fireEvent.press(pill(1)!);
+    expect(highlighted()).toEqual(['Tundra']);
   });
 
   it('the "Model" pill does nothing before a brand is chosen; there is no "Version" pill', async () => {

@@ -1,7 +1,7 @@
 import { Component, createRef } from 'react';
 import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
-import { ActionButton } from '../../../components/ActionButton';
+import { ActionButton, ButtonVariant } from '../../../components/ActionButton';
 import { FormScrollView } from '../../../components/FormScrollView';
 import { HeaderBar, type HeaderNavigation } from '../../../components/HeaderBar';
 import { TextField } from '../../../components/TextField';
@@ -15,16 +15,11 @@ import { SessionStore } from '../../../services/SessionStore';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
 import { ValidationUtils } from '../../../utils/ValidationUtils';
 import { readServerTime } from '../contact';
+import type { AppStackScreenProps } from '../../../app/navigation/types';
 
-export type GetSellerDetailsParams = {
-  /** The gated action; runs once the buyer's phone is verified. */
-  callback: () => void;
-};
+export type { GetSellerDetailsParams } from './types';
 
-type Props = {
-  navigation: object;
-  route: { key: string; name?: string; params?: GetSellerDetailsParams };
-};
+type Props = AppStackScreenProps<'GetSellerDetails'>;
 
 type FieldErrors = { name?: string; phone?: string };
 
@@ -169,7 +164,7 @@ export class GetSellerDetails extends Component<Props, State> {
               </Text>
               <ActionButton
                 testID="get-seller-submit"
-                style={0}
+                style={ButtonVariant.MAIN}
                 title={Languages.common.submit}
                 onPress={this.onSubmit}
               />

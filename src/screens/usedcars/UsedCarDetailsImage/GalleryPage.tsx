@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,6 +11,8 @@ export type GalleryPageProps = {
   width: number;
   height: number;
   testID?: string;
+  /** What the photo shows, read out by screen readers. */
+  accessibilityLabel?: string;
 };
 
 /** One photo of the viewer, centred and shown whole; a broken-picture sign when it fails. */
@@ -19,6 +21,7 @@ export const GalleryPage = memo(function GalleryPage({
   width,
   height,
   testID,
+  accessibilityLabel = '',
 }: GalleryPageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const failed = !uri || failedUri === uri;
@@ -39,6 +42,7 @@ export const GalleryPage = memo(function GalleryPage({
           cachePolicy="memory-disk"
           onError={() => setFailedUri(uri)}
           testID={testID && `${testID}-picture`}
+          accessibilityLabel={accessibilityLabel}
           accessibilityIgnoresInvertColors
         />
       )}

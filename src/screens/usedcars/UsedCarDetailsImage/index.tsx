@@ -9,23 +9,18 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { photoLabel } from '../../../components/a11y';
 import { Colors } from '../../../constants/Colors';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../../../constants/Configs';
 import { Languages } from '../../../constants/Languages';
 import { Styles } from '../../../constants/Styles';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
 import { GalleryPage } from './GalleryPage';
+import type { AppStackScreenProps } from '../../../app/navigation/types';
 
-export type UsedCarDetailsImageParams = {
-  listImage: string[];
-  /** 1-based. */
-  currentPosition: number;
-};
+export type { UsedCarDetailsImageParams } from './types';
 
-type Props = {
-  navigation: object;
-  route: { key: string; name?: string; params?: UsedCarDetailsImageParams };
-};
+type Props = AppStackScreenProps<'UsedCarDetailsImage'>;
 
 /** A gallery page: the address of its picture. */
 export type GalleryEntry = { source: { uri: string } };
@@ -104,6 +99,7 @@ export class UsedCarDetailsImage extends Component<Props, State> {
       width={this.state.page.width}
       height={this.state.page.height}
       testID={`photo-viewer-page-${index}`}
+      accessibilityLabel={photoLabel(index + 1, this.state.listImage.length)}
     />
   );
 
@@ -115,6 +111,8 @@ export class UsedCarDetailsImage extends Component<Props, State> {
           <FlatList
             ref={this.viewPager}
             testID="photo-viewer-gallery"
+            // Keyboard users scroll the photos with the arrow keys once it has focus.
+            focusable
             data={listImage}
             extraData={page}
             horizontal

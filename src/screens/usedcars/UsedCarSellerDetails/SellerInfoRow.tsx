@@ -1,24 +1,27 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { memo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
+import { TintedIcon } from '../../../components/TintedIcon';
 import { Colors } from '../../../constants/Colors';
 import { Languages } from '../../../constants/Languages';
 import { Styles } from '../../../constants/Styles';
+import { MAP_MARKER_PICTURE } from '../common/pictures';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-// The seller-detail pictures, drawn with the icon font.
+// The seller-detail pictures: the icon font's, and the app's own address marker.
 export const SELLER_ICONS = {
   info_car_02: 'account',
   phone: 'phone',
   email: 'email',
-  map_marker: 'map-marker',
-} as const satisfies Record<string, IconName>;
+  map_marker: MAP_MARKER_PICTURE,
+} as const satisfies Record<string, IconName | ImageSourcePropType>;
 
 export type SellerInfoRowProps = {
-  icon: IconName;
+  /** An icon of the font by name, or a picture (tinted like the font's). */
+  icon: IconName | ImageSourcePropType;
   info: string;
   /** Shows the "CALL NOW" link at the right end. */
   hasCTA?: boolean;
@@ -36,7 +39,16 @@ export const SellerInfoRow = memo(function SellerInfoRow({
 }: SellerInfoRowProps) {
   return (
     <View style={styles.row} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={20} color={Colors.iconHint} />
+      {typeof icon === 'string' ? (
+        <MaterialCommunityIcons name={icon} size={20} color={Colors.iconHint} />
+      ) : (
+        <TintedIcon
+          icon={icon}
+          size={{ width: 20 }}
+          color={Colors.iconHint}
+          testID={testID && `${testID}-picture`}
+        />
+      )}
       <Text style={[Styles.black14RegularNormal, styles.info]} testID={testID && `${testID}-text`}>
         {info}
       </Text>

@@ -12,15 +12,11 @@ import { AppUtils } from '../../../utils/AppUtils';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
 import { ValidationUtils } from '../../../utils/ValidationUtils';
 import { SELLER_ICONS, SellerInfoRow } from './SellerInfoRow';
+import type { AppStackScreenProps } from '../../../app/navigation/types';
 
-export type UsedCarSellerDetailsParams = {
-  productId: number | string;
-};
+export type { UsedCarSellerDetailsParams } from './types';
 
-type Props = {
-  navigation: object;
-  route: { key: string; name?: string; params?: UsedCarSellerDetailsParams };
-};
+type Props = AppStackScreenProps<'UsedCarSellerDetails'>;
 
 type State = {
   hasData: boolean;

@@ -42,7 +42,6 @@ export const RecommendCard = memo(function RecommendCard({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
       activeOpacity={0.8}
       onPress={onPressItem}
       style={styles.card}
@@ -80,7 +79,6 @@ export const CityCell = memo(function CityCell({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={cityName}
       activeOpacity={0.7}
       onPress={onPressCity}
       style={[styles.cityCell, Styles.shadow]}

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TabScreenBase, type TabScreenProps } from '../../../app/TabScreenBase';
@@ -16,6 +16,7 @@ import { StorageUtils } from '../../../services/StorageUtils';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
 import { ValidationUtils } from '../../../utils/ValidationUtils';
 import { ItemBudget } from '../common/ItemBudget';
+import { HERO_PICTURE } from '../common/pictures';
 import {
   recommendBasis,
   recommendCards,
@@ -54,7 +55,7 @@ function buyerCity(): { CityId: number; CityName: string } {
  * Tab "UsedCars": the seller's way into the sell wizard, recommendations from the last car
  * viewed, and the ways into the used-car list by city, brand and budget.
  */
-export class UsedCars extends TabScreenBase<TabScreenProps, State> {
+export class UsedCars extends TabScreenBase<TabScreenProps<'UsedCars'>, State> {
   private mounted = false;
   private offFocus?: () => void;
   private offBlur?: () => void;
@@ -62,7 +63,7 @@ export class UsedCars extends TabScreenBase<TabScreenProps, State> {
   // A reload on focus may overtake the one before it; only the latest fills the cards.
   private recommendTicket = 0;
 
-  constructor(props: TabScreenProps) {
+  constructor(props: TabScreenProps<'UsedCars'>) {
     super(props);
     this.state = {
       listRecommend: [blankCard(), blankCard(), blankCard()],
@@ -161,6 +162,17 @@ export class UsedCars extends TabScreenBase<TabScreenProps, State> {
     const U = Languages.UsedCar;
     return (
       <View style={styles.hero}>
+        {/* Decorative: the texts over it say it all. */}
+        <Image
+          source={HERO_PICTURE}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+          testID="used-cars-hero-picture"
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          accessibilityIgnoresInvertColors
+        />
         <View style={styles.heroLayer}>
           <Text style={Styles.white18RegularNormal}>{U.title}</Text>
           <StepRow step={1} txt={U.titleStep1} mgTop={25} />
@@ -271,8 +283,8 @@ export class UsedCars extends TabScreenBase<TabScreenProps, State> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   content: { paddingBottom: 20 },
-  // The hero's picture is not in the image folder yet; the dark ground stands in for it.
-  hero: { width: '100%', backgroundColor: Colors.primaryDark },
+  // The dark ground shows until the picture has drawn.
+  hero: { width: '100%', backgroundColor: Colors.primaryDark, overflow: 'hidden' },
   heroLayer: { backgroundColor: Colors.blackTrans1, paddingHorizontal: 20, paddingVertical: 25 },
   getStarted: { height: 45, marginTop: 30 },
   heading: { marginTop: 20, marginBottom: 12, marginHorizontal: 15 },

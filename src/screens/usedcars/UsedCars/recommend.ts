@@ -3,6 +3,7 @@ import { defaultRecommendListUsedCar, FilterOptions } from '../../../constants/C
 import { Languages } from '../../../constants/Languages';
 import type { RecommendedListing, RecommendQuery } from '../../../services/api/types';
 import type { UsedCarsListParams } from '../UsedCarsList/listQuery';
+import { asRupees } from '../../../services/api/units';
 
 /** What the used-car details screen stores as the last car viewed. */
 export type LastUsedCar = {
@@ -96,8 +97,8 @@ export function recommendQuery(basis: RecommendBasis, cityId: number): Recommend
   return {
     brandId: basis.brandId,
     modelId: basis.modelId,
-    minPrice: basis.band.minPrice,
-    maxPrice: basis.band.maxPrice,
+    minPrice: asRupees(basis.band.minPrice),
+    maxPrice: asRupees(basis.band.maxPrice),
     bodyTypeId: basis.bodyTypeId,
     cityId,
   };

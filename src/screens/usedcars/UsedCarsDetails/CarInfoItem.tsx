@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -24,6 +24,7 @@ export const CarInfoItem = memo(function CarInfoItem({ item, testID }: CarInfoIt
         <MaterialCommunityIcons name={logo.icon} size={ICON_SIZE} color={Colors.iconHint} />
       ) : (
         <Image
+          accessibilityLabel=""
           source={logo.uri ? { uri: logo.uri } : null}
           testID={testID && `${testID}-picture`}
           style={styles.picture}

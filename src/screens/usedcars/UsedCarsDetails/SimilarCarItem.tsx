@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -45,6 +45,7 @@ export const SimilarCarItem = memo(function SimilarCarItem({
         <NoImageBox width={PICTURE_WIDTH} height={PICTURE_HEIGHT} testID={`${testID}-no-image`} />
       ) : (
         <Image
+          accessibilityLabel=""
           source={{ uri: image }}
           testID={`${testID}-picture`}
           style={styles.picture}

@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
 import {
@@ -110,6 +110,7 @@ export const UsedCarsBodyTypeTile = memo(function UsedCarsBodyTypeTile({
       style={[styles.tile, { borderColor: isCheck ? Colors.primary : Colors.box }]}
     >
       <Image
+        accessibilityLabel=""
         source={picture ? { uri: picture } : null}
         testID={testID && `${testID}-picture`}
         tintColor={Colors.black}
@@ -142,6 +143,7 @@ export const FilterColorItem = memo(function FilterColorItem({
     >
       <View style={[styles.ring, { borderColor: isCheck ? Colors.primary : Colors.transparent }]}>
         <Image
+          accessibilityLabel=""
           source={picture ? { uri: picture } : null}
           testID={testID && `${testID}-picture`}
           cachePolicy="memory-disk"

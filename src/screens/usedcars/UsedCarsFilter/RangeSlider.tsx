@@ -52,6 +52,8 @@ export function SliderMarker() {
 
 type Thumb = 0 | 1;
 
+type SliderKeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
+
 type Drag = { thumb: Thumb; startX: number; decided: boolean };
 
 /**
@@ -136,15 +138,41 @@ export class RangeSlider extends PureComponent<RangeSliderProps, { width: number
     this.setState({ width: event.nativeEvent.layout.width });
 
   private step(thumb: Thumb, event: AccessibilityActionEvent) {
-    const by = event.nativeEvent.actionName === 'increment' ? 1 : -1;
+    this.stepBy(thumb, event.nativeEvent.actionName === 'increment' ? 1 : -1);
+  }
+
+  private stepBy(thumb: Thumb, by: number) {
     const next = this.moveTo(thumb, this.indexes()[thumb] + by);
     if (!next) return;
     this.props.onValuesChange?.(next);
     this.props.onValuesChangeFinish?.(next);
   }
 
+  /** The keys a slider takes in a browser: arrows step, Home and End go to the ends. */
+  private onKeyDown(thumb: Thumb, event: SliderKeyEvent) {
+    const key = event.nativeEvent?.key ?? event.key;
+    const last = this.props.stops.length - 1;
+    const at = this.indexes()[thumb];
+    const by =
+      key === 'ArrowRight' || key === 'ArrowUp'
+        ? 1
+        : key === 'ArrowLeft' || key === 'ArrowDown'
+          ? -1
+          : key === 'Home'
+            ? -at
+            : key === 'End'
+              ? last - at
+              : 0;
+    if (key === undefined || by === 0) return;
+    event.preventDefault?.();
+    this.stepBy(thumb, by);
+  }
+
   private renderThumb(thumb: Thumb, index: number) {
     const { stops, testID = 'range-slider', formatValue = String } = this.props;
+    const valueText = formatValue(stops[index]);
+    // The keyboard handler only fires in a browser; phones use the accessibility actions.
+    const keyboard = { onKeyDown: (event: SliderKeyEvent) => this.onKeyDown(thumb, event) };
     return (
       <View
         key={thumb}
@@ -152,14 +180,15 @@ export class RangeSlider extends PureComponent<RangeSliderProps, { width: number
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={thumb === 0 ? UsedCarA11y.minThumb : UsedCarA11y.maxThumb}
-        accessibilityValue={{
-          min: 0,
-          max: stops.length - 1,
-          now: index,
-          text: formatValue(stops[index]),
-        }}
+        accessibilityValue={{ min: 0, max: stops.length - 1, now: index, text: valueText }}
+        aria-valuemin={0}
+        aria-valuemax={stops.length - 1}
+        aria-valuenow={index}
+        aria-valuetext={valueText}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) => this.step(thumb, event)}
+        focusable
+        {...keyboard}
         hitSlop={12}
         style={[styles.thumb, { left: this.xOf(index) - THUMB / 2 }, thumb === 1 && styles.upper]}
         {...this.responders[thumb].panHandlers}

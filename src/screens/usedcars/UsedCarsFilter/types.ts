@@ -1,5 +1,6 @@
 // What the used-car list and its filter hand each other. Prices are in lakh on both sides of
 // this boundary; the list converts to and from rupees.
+import type { Lakh } from '../../../services/api/units';
 
 /** An id with its display name; id 0 (or less, for a model) means any. */
 export type IdName = { id: number; name: string };
@@ -8,8 +9,8 @@ export type IdName = { id: number; name: string };
 export type UsedCarFilterSelection = {
   selectedStateId: number;
   selectedCity: IdName;
-  selectedMinPrice: number;
-  selectedMaxPrice: number;
+  selectedMinPrice: Lakh;
+  selectedMaxPrice: Lakh;
   selectedBrand: IdName;
   selectedModel: IdName;
   selectedMinYear: number;
@@ -31,8 +32,8 @@ export type UsedCarFilterResult = {
   transmissionId: number;
   minYear: number;
   maxYear: number;
-  minPrice: number;
-  maxPrice: number;
+  minPrice: Lakh;
+  maxPrice: Lakh;
   /** -1 for any colour. */
   colorId: number;
   bodyTypeId: number;

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { ActionButton } from '../../../components/ActionButton';
+import { ActionButton, ButtonVariant } from '../../../components/ActionButton';
 import { LayeredImage } from '../../../components/LayeredImage';
 import { NoImageBox } from '../../../components/NoImageBox';
+import { TintedIcon } from '../../../components/TintedIcon';
 import { Colors } from '../../../constants/Colors';
 import { SCREEN_WIDTH } from '../../../constants/Configs';
 import { Languages } from '../../../constants/Languages';
@@ -13,6 +13,7 @@ import type { UsedCarListing } from '../../../services/api/types';
 import { AppUtils } from '../../../utils/AppUtils';
 import { ValidationUtils } from '../../../utils/ValidationUtils';
 import { UsedCarA11y } from '../common/a11y';
+import { MAP_MARKER_PICTURE, WHATSAPP_PICTURE } from '../common/pictures';
 import { SaveStarButton } from '../common/SaveStarButton';
 
 export const CARD_IMAGE_WIDTH = SCREEN_WIDTH - 30;
@@ -81,7 +82,12 @@ export const UsedCarListItem = memo(function UsedCarListItem({
           onPress={onPressWhatsapp}
           style={styles.whatsapp}
         >
-          <MaterialCommunityIcons name="whatsapp" size={22} color={Colors.white} />
+          <Image
+            source={WHATSAPP_PICTURE}
+            style={styles.whatsappPicture}
+            testID={`${testID}-whatsapp-picture`}
+            accessibilityIgnoresInvertColors
+          />
         </TouchableOpacity>
       </View>
       <Text style={[Styles.green16Regular500, styles.title]} numberOfLines={1}>
@@ -95,7 +101,12 @@ export const UsedCarListItem = memo(function UsedCarListItem({
           </Text>
         </View>
         <View style={styles.half}>
-          <MaterialCommunityIcons name="map-marker" size={16} color={Colors.iconHint} />
+          <TintedIcon
+            icon={MAP_MARKER_PICTURE}
+            size={{ width: 16 }}
+            color={Colors.iconHint}
+            testID={`${testID}-city-marker`}
+          />
           <Text
             style={[Styles.content14RegularNormal, styles.city]}
             numberOfLines={1}
@@ -114,7 +125,7 @@ export const UsedCarListItem = memo(function UsedCarListItem({
       </View>
       <ActionButton
         testID={`${testID}-seller`}
-        style={0}
+        style={ButtonVariant.MAIN}
         title={Languages.UsedCarList.getSellerDetails}
         containerStyle={styles.seller}
         onPress={onGetSellerDetails}
@@ -135,10 +146,8 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#25D366',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
+  whatsappPicture: { width: 36, height: 36 },
   title: { marginTop: 10 },
   halves: { flexDirection: 'row', marginTop: 6 },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center' },

@@ -1,5 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Component, createRef } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { A11yLabels } from '../../../components/a11y';
 import { ConfirmPopup, type ConfirmPopupRef } from '../../../components/ConfirmPopup';
 import { EmptyResultBox } from '../../../components/EmptyResultBox';
+import { FailureBox } from '../../../components/FailureBox';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { Colors } from '../../../constants/Colors';
 import { Configs } from '../../../constants/Configs';
@@ -21,7 +21,7 @@ import { arrSortUsedCar, EVENT, type SortChoice } from '../../../constants/Const
 import { Languages } from '../../../constants/Languages';
 import { ScreenName } from '../../../constants/ScreenName';
 import { Styles } from '../../../constants/Styles';
-import { ApiService } from '../../../services/api/ApiService';
+import { ApiService, isServerUnreachable } from '../../../services/api/ApiService';
 import type {
   ApiResult,
   CityRecord,
@@ -45,16 +45,13 @@ import {
   pageCount,
   toFilterSelection,
   type ListQueryState,
-  type UsedCarsListParams,
 } from './listQuery';
 import { UsedCarListItem } from './UsedCarListItem';
+import type { AppStackScreenProps } from '../../../app/navigation/types';
 
 export type { UsedCarsListParams } from './listQuery';
 
-type Props = {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase> & { params?: UsedCarsListParams };
-};
+type Props = AppStackScreenProps<'UsedCarsList'>;
 
 type State = ListQueryState & {
   listNews: UsedCarListing[];
@@ -64,6 +61,8 @@ type State = ListQueryState & {
   numOfNews: number;
   numOfFilters: number;
   pageIndex: number;
+  /** The first page could not be fetched: a retry stands in for "No results". */
+  loadFailed: boolean;
 };
 
 type CardHandlers = {
@@ -108,6 +107,7 @@ export class UsedCarsList extends Component<Props, State> {
       numOfNews: 0,
       numOfFilters: 0,
       pageIndex: 1,
+      loadFailed: false,
     };
   }
 
@@ -165,7 +165,14 @@ export class UsedCarsList extends Component<Props, State> {
       this.pageInFlight = false;
       this.handlers.clear();
       this.safeSetState(
-        { pageIndex: 1, listNews: [], numOfNews: 0, isLoading: true, footerLoading: false },
+        {
+          pageIndex: 1,
+          listNews: [],
+          numOfNews: 0,
+          isLoading: true,
+          footerLoading: false,
+          loadFailed: false,
+        },
         () => this.fetchPage(ticket, 1),
       );
       return;
@@ -200,9 +207,12 @@ export class UsedCarsList extends Component<Props, State> {
       }, this.updateFilterCount);
       return;
     }
-    // The failed page is asked for again at the next end of the list.
+    // The failed page is asked for again at the next end of the list; a first page that met no
+    // server says so, since an empty list would read as "no such cars".
+    const unreachable = isServerUnreachable(result);
     this.safeSetState(
       (state) => ({
+        loadFailed: unreachable && pageIndex === 1 && state.listNews.length === 0,
         isLoading: false,
         footerLoading: false,
         pageIndex: pageIndex > 1 ? Math.min(state.pageIndex, pageIndex - 1) : state.pageIndex,
@@ -412,7 +422,19 @@ export class UsedCarsList extends Component<Props, State> {
       </View>
     ) : null;
 
-  renderEmpty = () => (this.state.isLoading ? null : <EmptyResultBox />);
+  renderEmpty = () => {
+    if (this.state.isLoading) return null;
+    if (this.state.loadFailed) {
+      return (
+        <FailureBox
+          testID="used-cars-list-failure"
+          message={Languages.common.serverUnreachable}
+          onRetry={() => void this.initData()}
+        />
+      );
+    }
+    return <EmptyResultBox />;
+  };
 
   renderHeader() {
     return (
@@ -469,7 +491,6 @@ export class UsedCarsList extends Component<Props, State> {
         <TouchableOpacity
           testID="used-cars-list-filter"
           accessibilityRole="button"
-          accessibilityLabel={`${Languages.UsedCarList.filter}: ${this.state.numOfFilters}`}
           style={styles.topHalf}
           onPress={this.gotoFilter}
         >
@@ -492,6 +513,7 @@ export class UsedCarsList extends Component<Props, State> {
       <ConfirmPopup
         ref={this.popupSort}
         testID="used-cars-sort-popup"
+        accessibilityLabel={Languages.UsedCarList.sort}
         canceledOnTouchOutside
         contentView={
           <View style={styles.sortBody}>

@@ -3,30 +3,14 @@
 import { FilterOptions } from '../../../constants/Constants';
 import { Languages } from '../../../constants/Languages';
 import type { UsedCarQuery } from '../../../services/api/types';
+import { asRupees, lakhToRupees, rupeesToLakh, type Rupees } from '../../../services/api/units';
 import { SessionStore } from '../../../services/SessionStore';
 import type { IdName, UsedCarFilterResult, UsedCarFilterSelection } from '../UsedCarsFilter/types';
+import type { UsedCarsListParams } from './types';
+
+export type { UsedCarsListParams } from './types';
 
 export const PAGE_SIZE = 18;
-const LAKH = 100000;
-
-type Id = number | string | null;
-
-/** Every record the list can be opened with; which fields count is decided by `applyRouteParams`. */
-export type UsedCarsListParams = {
-  BrandId?: Id;
-  BrandName?: string | null;
-  ModelId?: Id;
-  ModelName?: string | null;
-  cityId?: Id;
-  cityName?: string | null;
-  BodyTypeId?: Id;
-  MinPrice?: Id;
-  MaxPrice?: Id;
-  CityId?: Id;
-  CityName?: string | null;
-  Name?: string | null;
-  [field: string]: unknown;
-};
 
 /** The part of the list's state that makes up its query. */
 export type ListQueryState = {
@@ -37,9 +21,8 @@ export type ListQueryState = {
   transmissionId: number;
   minYear: number;
   maxYear: number;
-  /** Rupees. */
-  minPrice: number;
-  maxPrice: number;
+  minPrice: Rupees;
+  maxPrice: Rupees;
   colorId: number;
   bodyTypeId: number;
   sortBy: number;
@@ -67,8 +50,8 @@ export function initialQueryState(sortBy: number): ListQueryState {
     transmissionId: 0,
     minYear: FilterOptions.Year.MIN_YEAR,
     maxYear: FilterOptions.Year.MAX_YEAR,
-    minPrice: FilterOptions.Price.MIN_PRICE,
-    maxPrice: FilterOptions.Price.MAX_PRICE,
+    minPrice: asRupees(FilterOptions.Price.MIN_PRICE),
+    maxPrice: asRupees(FilterOptions.Price.MAX_PRICE),
     colorId: -1,
     bodyTypeId: 0,
     sortBy,
@@ -124,8 +107,8 @@ export function applyRouteParams(
   if (atLeastZero(p, 'MinPrice', 'MaxPrice', 'cityId')) {
     return {
       ...state,
-      minPrice: num(p.MinPrice),
-      maxPrice: num(p.MaxPrice),
+      minPrice: asRupees(num(p.MinPrice)),
+      maxPrice: asRupees(num(p.MaxPrice)),
       city: { id: num(p.cityId), name: text(p.cityName) },
     };
   }
@@ -153,7 +136,11 @@ export function applyRouteParams(
   }
   // A budget chip.
   if (atLeastZero(p, 'MinPrice')) {
-    return { ...state, minPrice: num(p.MinPrice), maxPrice: num(p.MaxPrice ?? 0) };
+    return {
+      ...state,
+      minPrice: asRupees(num(p.MinPrice)),
+      maxPrice: asRupees(num(p.MaxPrice ?? 0)),
+    };
   }
   return state;
 }
@@ -182,19 +169,22 @@ export function buildQuery(state: ListQueryState, pageIndex: number): UsedCarQue
 /** How many pages it takes to hold `total` listings. */
 export const pageCount = (total: number): number => (total > 0 ? Math.ceil(total / PAGE_SIZE) : 0);
 
-/** The number in the Filters badge; the state and the kilometre minimum never count. */
+/**
+ * The number in the Filters badge; the state and the kilometre minimum never count, nor does a
+ * choice the query leaves out (an id or bound of 0 or less is not sent).
+ */
 export function countFilters(state: ListQueryState): number {
   const { MIN_PRICE, MAX_PRICE } = FilterOptions.Price;
   const { MIN_YEAR, MAX_YEAR } = FilterOptions.Year;
   return [
     state.city.id > 0,
-    state.minPrice > MIN_PRICE || (state.maxPrice >= 0 && state.maxPrice < MAX_PRICE),
+    state.minPrice > MIN_PRICE || (state.maxPrice > 0 && state.maxPrice < MAX_PRICE),
     state.brand.id > 0,
     state.minYear > MIN_YEAR || (state.maxYear > 0 && state.maxYear < MAX_YEAR),
     state.numOfKmMax > 0,
     state.bodyTypeId > 0,
     state.transmissionId > 0,
-    state.colorId > -1,
+    state.colorId > 0,
   ].filter(Boolean).length;
 }
 
@@ -202,8 +192,8 @@ export function toFilterSelection(state: ListQueryState): UsedCarFilterSelection
   return {
     selectedStateId: state.stateId,
     selectedCity: state.city,
-    selectedMinPrice: state.minPrice / LAKH,
-    selectedMaxPrice: state.maxPrice / LAKH,
+    selectedMinPrice: rupeesToLakh(state.minPrice),
+    selectedMaxPrice: rupeesToLakh(state.maxPrice),
     selectedBrand: state.brand,
     selectedModel: state.model,
     selectedMinYear: state.minYear,
@@ -230,9 +220,8 @@ export function fromFilterResult(
     transmissionId: result.transmissionId,
     minYear: result.minYear,
     maxYear: result.maxYear,
-    // Rounded: lakh figures such as 0.07 do not multiply back to whole rupees.
-    minPrice: Math.round(result.minPrice * LAKH),
-    maxPrice: Math.round(result.maxPrice * LAKH),
+    minPrice: lakhToRupees(result.minPrice),
+    maxPrice: lakhToRupees(result.maxPrice),
     colorId: result.colorId,
     bodyTypeId: result.bodyTypeId,
     numOfKmMin: result.numOfKmMin,

@@ -5,6 +5,7 @@ import { Colors } from '../../../constants/Colors';
 import { SCREEN_WIDTH } from '../../../constants/Configs';
 import { Languages } from '../../../constants/Languages';
 import { Styles } from '../../../constants/Styles';
+import { pressedState } from '../../../components/a11y';
 
 export type ItemBudgetProps = {
   budgetName: string;
@@ -29,7 +30,7 @@ export const ItemBudget = memo(function ItemBudget({
       accessibilityRole="button"
       accessibilityLabel={budgetName}
       accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...pressedState(selected)}
       activeOpacity={0.7}
       onPress={onPressBudget}
       style={[

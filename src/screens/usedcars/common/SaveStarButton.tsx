@@ -1,9 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../../constants/Colors';
 import { UsedCarA11y } from './a11y';
+import { pressedState } from '../../../components/a11y';
 
 export type SaveStarButtonProps = {
   /** Shown as it is: the owner screen calls the server and passes the new value. */
@@ -26,7 +27,7 @@ export const SaveStarButton = memo(function SaveStarButton({
       accessibilityRole="button"
       accessibilityLabel={saved ? UsedCarA11y.unsave : UsedCarA11y.save}
       accessibilityState={{ selected: saved }}
-      aria-selected={saved}
+      {...pressedState(saved)}
       activeOpacity={0.7}
       onPress={onPress}
       style={[styles.circle, style]}

@@ -1,4 +1,5 @@
 import type { UsedCarQuery } from '../types';
+import { asRupees } from '../units';
 
 /** An unfiltered first page of the used-car list; pass the fields a case is about. */
 export function makeUsedCarQuery(fields: Partial<UsedCarQuery> = {}): UsedCarQuery {
@@ -10,8 +11,8 @@ export function makeUsedCarQuery(fields: Partial<UsedCarQuery> = {}): UsedCarQue
     transmissionId: 0,
     minYear: 0,
     maxYear: 0,
-    minPrice: 0,
-    maxPrice: 0,
+    minPrice: asRupees(0),
+    maxPrice: asRupees(0),
     colorId: -1,
     bodyTypeId: 0,
     pageSize: 18,

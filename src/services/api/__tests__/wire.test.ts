@@ -11,6 +11,7 @@ import {
 import { makeUsedCarQuery } from '../__fixtures__/builders';
 import { ApiService } from '../ApiService';
 import type { ArticleQuery, ArticleTagQuery, SavedProductQuery } from '../types';
+import { asRupees } from '../units';
 
 let server: DevServer;
 
@@ -57,7 +58,7 @@ describe('what each GET operation writes after its path', () => {
           makeUsedCarQuery({
             minYear: 1990,
             maxYear: 2025,
-            maxPrice: 50000000,
+            maxPrice: asRupees(50000000),
             colorId: -1,
             sortBy: 0,
             pageIndex: 2,
@@ -76,8 +77,8 @@ describe('what each GET operation writes after its path', () => {
           transmissionId: 1,
           minYear: 2010,
           maxYear: 2020,
-          minPrice: 100000,
-          maxPrice: 900000,
+          minPrice: asRupees(100000),
+          maxPrice: asRupees(900000),
           colorId: 6,
           bodyTypeId: 7,
           pageSize: 18,
@@ -103,8 +104,8 @@ describe('what each GET operation writes after its path', () => {
         ApiService.getListRecommend({
           brandId: 1,
           modelId: 2,
-          minPrice: 300000,
-          maxPrice: 600000,
+          minPrice: asRupees(300000),
+          maxPrice: asRupees(600000),
           bodyTypeId: 0,
           cityId: 9,
         }),

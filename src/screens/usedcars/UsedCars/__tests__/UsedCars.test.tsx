@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { EVENT, StorageKey, VALID_USER_INFO } from '../../../../constants/Constants';
 import { EventEmitter } from '../../../../services/EventEmitter';
@@ -32,7 +32,9 @@ async function openTab(): Promise<UsedCarsHarness> {
 }
 
 const cardTitles = () =>
-  screen.queryAllByTestId(/^recommend-card-\d$/).map((card) => card.props.accessibilityLabel);
+  screen
+    .queryAllByTestId(/^recommend-card-\d$/)
+    .map((card) => within(card).getAllByText(/./)[0].props.children);
 
 function storeLastCar(price: number) {
   StorageUtils.saveDataToKey(

@@ -105,6 +105,30 @@ describe('UsedCarsDetails reloads', () => {
     ]);
   });
 
+  it('says the server could not be reached when nothing has loaded, and retries', async () => {
+    const title = await titleOf(NOT_SAVED);
+    await fault({ path: DETAIL_PATH, status: 502, rawBody: '', times: 1 });
+    open(NOT_SAVED);
+    await waitFor(() => expect(screen.getByTestId('details-failure')).toBeTruthy());
+    expect(screen.queryByTestId('details-get-seller')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('details-failure-retry'));
+    await waitFor(() => expect(shownTitle()).toBe(title));
+    expect(screen.queryByTestId('details-failure')).toBeNull();
+  });
+
+  it('keeps a listing shown when a reload cannot reach the server', async () => {
+    const title = await titleOf(NOT_SAVED);
+    open(NOT_SAVED);
+    await waitFor(() => expect(shownTitle()).toBe(title));
+    await fault({ path: DETAIL_PATH, status: 502, rawBody: '', times: 1 });
+    act(() => EventEmitter.emit(EVENT.CHECK_LOGIN));
+    await waitUntil(async () => (await requestsTo(DETAIL_PATH)).length === 2);
+    await act(async () => sleep(50));
+    expect(shownTitle()).toBe(title);
+    expect(screen.queryByTestId('details-failure')).toBeNull();
+  });
+
   it('counts the point of a load that lands after the screen closed', async () => {
     await fault({ path: DETAIL_PATH, delayMs: 300, times: 1 });
     const { unmount } = open(NOT_SAVED);

@@ -196,7 +196,7 @@ describe('UsedCarsDetails opens', () => {
     fireEvent.press(screen.getByTestId('details-whatsapp'));
     await waitUntil(() => getOpenedUrls().length === 1);
     expect(getOpenedUrls()[0]).toMatch(
-      new RegExp(`^whatsapp://send\\?text=.+&phone=\\+91${listing.PhoneSeller}$`),
+      new RegExp(`^whatsapp://send\\?text=.+&phone=%2B91${listing.PhoneSeller}$`),
     );
 
     fireEvent.press(screen.getByTestId('details-get-seller'));

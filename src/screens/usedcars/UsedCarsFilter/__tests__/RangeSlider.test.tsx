@@ -141,4 +141,38 @@ describe('RangeSlider', () => {
     expect(onChange).toHaveBeenLastCalledWith([0, 50]);
     expect(onFinish).toHaveBeenLastCalledWith([0, 50]);
   });
+
+  it.each([
+    ['ArrowRight', 'min', [1, 100]],
+    ['ArrowUp', 'min', [1, 100]],
+    ['ArrowLeft', 'max', [0, 50]],
+    ['ArrowDown', 'max', [0, 50]],
+    ['Home', 'max', [0, 0]],
+    ['End', 'min', [100, 100]],
+  ] as const)('takes %s from the keyboard on the %s thumb', (key, thumb, expected) => {
+    const { onChange, onFinish } = renderSlider([0, 100]);
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByTestId(`range-slider-thumb-${thumb}`), 'keyDown', {
+      nativeEvent: { key },
+      preventDefault,
+    });
+    expect(onChange).toHaveBeenLastCalledWith(expected);
+    expect(onFinish).toHaveBeenLastCalledWith(expected);
+    expect(preventDefault).toHaveBeenCalled();
+  });
+
+  it('leaves other keys to the page and tells its value in a browser', () => {
+    const { onChange } = renderSlider([2, 10]);
+    fireEvent(screen.getByTestId('range-slider-thumb-min'), 'keyDown', {
+      nativeEvent: { key: 'Tab' },
+    });
+    expect(onChange).not.toHaveBeenCalled();
+    const thumb = screen.getByTestId('range-slider-thumb-min');
+    expect(thumb.props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': STOPS.length - 1,
+      'aria-valuenow': 2,
+      'aria-valuetext': '2',
+    });
+  });
 });

@@ -13,6 +13,7 @@ import {
 import { initialQueryState, toFilterSelection } from '../../UsedCarsList/listQuery';
 import { UsedCarsFilter } from '..';
 import type { UsedCarFilterResult, UsedCarFilterSelection } from '../types';
+import { asLakh } from '../../../../services/api/units';
 
 withStandInServer();
 
@@ -35,8 +36,8 @@ const untouched: UsedCarFilterResult = {
   transmissionId: 0,
   minYear: 1990,
   maxYear: YEAR,
-  minPrice: 0,
-  maxPrice: 500,
+  minPrice: asLakh(0),
+  maxPrice: asLakh(500),
   colorId: -1,
   bodyTypeId: 0,
   numOfKmMin: 0,
@@ -101,8 +102,8 @@ describe('opening', () => {
 
   it('ticks what the list had chosen, and hands it back unchanged', async () => {
     const choice = {
-      selectedMinPrice: 2,
-      selectedMaxPrice: 5,
+      selectedMinPrice: asLakh(2),
+      selectedMaxPrice: asLakh(5),
       selectedBrand: { id: 1, name: 'Maruti' },
       selectedModel: { id: 23, name: 'Swift' },
       selectedMinYear: 2010,
@@ -277,8 +278,8 @@ describe('option groups, sections, city', () => {
 describe('reset, apply and back', () => {
   it('reset empties every choice but keeps the screen open with its lists', async () => {
     const { nav, callback } = await openFilter({
-      selectedMinPrice: 2,
-      selectedMaxPrice: 5,
+      selectedMinPrice: asLakh(2),
+      selectedMaxPrice: asLakh(5),
       selectedBrand: { id: 1, name: 'Maruti' },
       selectedModel: { id: 23, name: 'Swift' },
       selectedMinYear: 2010,

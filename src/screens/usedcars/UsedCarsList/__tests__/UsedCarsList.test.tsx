@@ -27,6 +27,7 @@ import {
   type UsedCarsHarness,
 } from '../../common/testing/harness';
 import type { UsedCarFilterResult } from '../../UsedCarsFilter/types';
+import { asLakh } from '../../../../services/api/units';
 
 withStandInServer();
 
@@ -239,6 +240,28 @@ describe('paging', () => {
     expect((await listQueries()).map((q) => q.PageIndex)).toEqual(['1', '2', '2']);
   });
 
+  it('says the server could not be reached when the first page fails, and retries', async () => {
+    await fault({ path: LIST, status: 502, rawBody: '', times: 1 });
+    const nav = await startApp({ UsedCarsList });
+    await nav.open('UsedCarsList');
+    await waitFor(() => expect(screen.getByTestId('used-cars-list-failure')).toBeTruthy());
+    expect(screen.getByText(/Could not reach the server/)).toBeTruthy();
+    expect(screen.queryByTestId('empty-result-box')).toBeNull();
+
+    press('used-cars-list-failure-retry');
+    await waitFor(() => expect(listData()).toHaveLength(18));
+    expect(screen.queryByTestId('used-cars-list-failure')).toBeNull();
+  });
+
+  it('keeps the cards shown when a later page cannot be reached', async () => {
+    await openList();
+    await fault({ path: LIST, status: 502, rawBody: '', times: 1 });
+    endReached();
+    await waitFor(() => expect(screen.queryByTestId('used-cars-list-footer')).toBeNull());
+    expect(listData()).toHaveLength(18);
+    expect(screen.queryByTestId('used-cars-list-failure')).toBeNull();
+  });
+
   it('drops a page that answers a query replaced meanwhile', async () => {
     await openList();
     // Page 2 of the newest-first order is slow; the buyer sorts by price before it comes.
@@ -324,8 +347,8 @@ describe('filter and city', () => {
         transmissionId: 2,
         minYear: 2015,
         maxYear: Number(YEAR),
-        minPrice: 2,
-        maxPrice: 5,
+        minPrice: asLakh(2),
+        maxPrice: asLakh(5),
         colorId: 0,
         bodyTypeId: 3,
         numOfKmMin: 0,
@@ -347,8 +370,9 @@ describe('filter and city', () => {
       NumOfKmMax: '50000',
       ArrangeId: '2',
     });
-    // City, price, brand, year, km, body type, transmission, and colour 0.
-    await waitFor(() => expect(badge()).toBe(8));
+    // City, price, brand, year, km, body type and transmission; colour 0 is not sent, so it
+    // does not count.
+    await waitFor(() => expect(badge()).toBe(7));
   });
 
   it('changes the city through the city picker and reloads', async () => {
@@ -491,7 +515,7 @@ describe('seller contact from a card', () => {
 
     press('used-car-card-0-whatsapp');
     await waitFor(() => expect(getOpenedUrls()).toHaveLength(1));
-    expect(getOpenedUrls()[0]).toMatch(/^whatsapp:\/\/send\?text=.+&phone=\+91\d{10}$/);
+    expect(getOpenedUrls()[0]).toMatch(/^whatsapp:\/\/send\?text=.+&phone=%2B91\d{10}$/);
 
     press('used-car-card-0-seller');
     await waitFor(() => expect(nav.focusedPath()).toEqual(['App', 'UsedCarSellerDetails']));

@@ -8,6 +8,7 @@ import {
   type ListQueryState,
 } from '../listQuery';
 import type { UsedCarFilterResult } from '../../UsedCarsFilter/types';
+import { asLakh, asRupees } from '../../../../services/api/units';
 
 const YEAR = FilterOptions.Year.MAX_YEAR;
 const initial = (): ListQueryState => ({
@@ -24,8 +25,8 @@ const resetResult = (over: Partial<UsedCarFilterResult> = {}): UsedCarFilterResu
   transmissionId: 0,
   minYear: 1990,
   maxYear: YEAR,
-  minPrice: 0,
-  maxPrice: 500,
+  minPrice: asLakh(0),
+  maxPrice: asLakh(500),
   colorId: -1,
   bodyTypeId: 0,
   numOfKmMin: 0,
@@ -37,9 +38,9 @@ describe('the filter badge', () => {
   it.each<[string, Partial<UsedCarFilterResult>, number]>([
     ['nothing chosen', {}, 0],
     ['a city', { city: { id: 3, name: 'Pune' } }, 1],
-    ['0 to 500 lakh', { minPrice: 0, maxPrice: 500 }, 0],
-    ['0 to 499 lakh', { minPrice: 0, maxPrice: 499 }, 1],
-    ['1 to 500 lakh', { minPrice: 1, maxPrice: 500 }, 1],
+    ['0 to 500 lakh', { minPrice: asLakh(0), maxPrice: asLakh(500) }, 0],
+    ['0 to 499 lakh', { minPrice: asLakh(0), maxPrice: asLakh(499) }, 1],
+    ['1 to 500 lakh', { minPrice: asLakh(1), maxPrice: asLakh(500) }, 1],
     [
       'a brand and its model count once',
       { brand: { id: 1, name: 'M' }, model: { id: 23, name: 'S' } },
@@ -52,13 +53,16 @@ describe('the filter badge', () => {
     ['a kilometre minimum alone', { numOfKmMin: 10000 }, 0],
     ['a body type', { bodyTypeId: 3 }, 1],
     ['a transmission', { transmissionId: 1 }, 1],
-    ['colour 0', { colorId: 0 }, 1],
+    ['a colour', { colorId: 2 }, 1],
+    // Neither is sent with the query, so neither filters anything.
+    ['colour 0', { colorId: 0 }, 0],
+    ['a maximum price of 0', { minPrice: asLakh(0), maxPrice: asLakh(0) }, 0],
     ['a state alone', { stateId: 4 }, 0],
     [
       'everything',
       {
         city: { id: 3, name: 'Pune' },
-        minPrice: 2,
+        minPrice: asLakh(2),
         brand: { id: 1, name: 'M' },
         minYear: 2000,
         numOfKmMax: 50000,
@@ -75,9 +79,9 @@ describe('the filter badge', () => {
 
 describe('the lakh boundary', () => {
   it('opens the filter in lakh and takes its result back in rupees', () => {
-    const state = { ...initial(), minPrice: 0, maxPrice: 200000 };
+    const state = { ...initial(), minPrice: asRupees(0), maxPrice: asRupees(200000) };
     expect(toFilterSelection(state)).toMatchObject({ selectedMinPrice: 0, selectedMaxPrice: 2 });
-    const back = fromFilterResult(state, resetResult({ minPrice: 5, maxPrice: 5 }));
+    const back = fromFilterResult(state, resetResult({ minPrice: asLakh(5), maxPrice: asLakh(5) }));
     expect([back.minPrice, back.maxPrice]).toEqual([500000, 500000]);
   });
 

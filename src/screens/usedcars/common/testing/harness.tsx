@@ -11,17 +11,34 @@ import type { Screens } from '../../../../app/navigation/AppNavigator';
 import { clearAlertLog } from '../../../../platform/alerts';
 import { resetLinks } from '../../../../platform/links';
 import {
-  control,
-  requests,
+  control as controlNow,
+  fault as faultNow,
+  requests as requestsNow,
   resetAll,
+  signIn as signInNow,
   startServer,
   type DevServer,
   type LoggedRequest,
 } from '../../../../services/api/__fixtures__/harness';
 import { SessionStore } from '../../../../services/SessionStore';
 import { NavigationUtils, resetNavigationDebounce } from '../../../../utils/NavigationUtils';
+import type { UsedCarsListParams } from '../../UsedCarsList/types';
 
-export { control, fault, requests, signIn } from '../../../../services/api/__fixtures__/harness';
+const inActEnvironment = () =>
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+
+// Calls to the server's control endpoint run inside act(): screens keep drawing (replies landing,
+// lists rendering their next cells) while a test awaits them. Inside the testing library's
+// waitFor, which already lets such drawing happen, they run as they are.
+function inAct<A extends unknown[], T>(call: (...args: A) => Promise<T>) {
+  return (...args: A): Promise<T> =>
+    inActEnvironment() ? act(() => call(...args)) : call(...args);
+}
+
+export const control = inAct(controlNow) as typeof controlNow;
+export const fault = inAct(faultNow);
+export const requests = inAct(requestsNow);
+export const signIn = inAct(signInNow);
 export { envelope, makeListing, makePage } from './listings';
 
 /** Starts the server for the file and gives every test a fresh seed, store and session. */
@@ -94,7 +111,9 @@ export async function startApp(overrides: Partial<Screens>): Promise<UsedCarsHar
   const open = async (route: string, params?: object) => {
     resetNavigationDebounce();
     const from = nav.host('UsedCars');
-    act(() => NavigationUtils.gotoScreen(from, route as 'UsedCarsList', params));
+    act(() =>
+      NavigationUtils.gotoScreen(from, route as 'UsedCarsList', params as UsedCarsListParams),
+    );
     await flush();
   };
   const paramsOf = <T,>(route: string) => (nav.host(route).props.route.params ?? {}) as T;

@@ -176,6 +176,14 @@ describe('the WhatsApp message', () => {
     );
   });
 
+  it.each([
+    ['@evil.example/x', '/@evil.example/x'],
+    ['https://evil.example/x', ''],
+  ])('keeps the link %p on the web domain', (Link, path) => {
+    const url = `${ApiHosts.DOMAIN_WEB}${path}`;
+    expect(buildWhatsappMessage(makeListing({ Link })).endsWith(`this car ${url}`)).toBe(true);
+  });
+
   it('leaves two blanks between model and year without a version', () => {
     expect(buildWhatsappMessage(makeListing({ VersionName: '  ' }))).toMatch(
       /^Suryan Dhruv {2}2021 /,
@@ -203,7 +211,7 @@ describe('opening WhatsApp', () => {
 
     expect(getOpenedUrls()).toEqual([
       `whatsapp://send?text=${encodeURIComponent(buildWhatsappMessage(listing))}` +
-        '&phone=+919880184086',
+        '&phone=%2B919880184086',
     ]);
   });
 

@@ -9,7 +9,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -19,8 +19,10 @@ import { clearAlertLog } from '../../../../platform/alerts';
 import { resetLinks } from '../../../../platform/links';
 import { clearShareLog } from '../../../../platform/share';
 import {
-  control,
-  fault,
+  control as controlNow,
+  fault as faultNow,
+  requests as requestsNow,
+  requestsTo as requestsToNow,
   resetAll,
   startServer,
   type DevServer,
@@ -36,15 +38,36 @@ import { emptyListingDetail } from '../../UsedCarsDetails/detailsData';
 import { UsedCarSellerDetails } from '../../UsedCarSellerDetails';
 
 export {
-  control,
-  fault,
-  requests,
-  requestsTo,
   resetAll,
   startServer,
-  waitFor as waitUntil,
   type DevServer,
 } from '../../../../services/api/__fixtures__/harness';
+
+const inActEnvironment = () =>
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+
+// Calls to the server's control endpoint run inside act(): screens keep drawing (replies landing,
+// text fields animating their labels) while a test awaits them. Inside the testing library's
+// waitFor, which already lets such drawing happen, they run as they are.
+function inAct<A extends unknown[], T>(call: (...args: A) => Promise<T>) {
+  return (...args: A): Promise<T> =>
+    inActEnvironment() ? act(() => call(...args)) : call(...args);
+}
+
+/** Waits until `check` holds, through the testing library's waitFor. */
+export async function waitUntil(check: () => boolean | Promise<boolean>, timeout = 3000) {
+  await waitFor(
+    async () => {
+      if (!(await check())) throw new Error('condition not met in time');
+    },
+    { timeout, interval: 20 },
+  );
+}
+
+export const control = inAct(controlNow) as typeof controlNow;
+export const fault = inAct(faultNow);
+export const requests = inAct(requestsNow);
+export const requestsTo = inAct(requestsToNow);
 
 export const ASHA = { email: 'asha.verma@example.in', mobile: '9876543210' };
 export const ROHAN = { email: 'rohan.mehta@example.in' };

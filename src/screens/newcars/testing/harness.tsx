@@ -1,0 +1,80 @@
+// New-car screens under test: the used-car harness (real navigator tree, probes elsewhere, the
+// stand-in server over real HTTP) with builders of new-car replies and steps of these screens.
+import { act, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import type { NewCarSummary } from '../../../services/api/types';
+import { NavigationUtils, resetNavigationDebounce } from '../../../utils/NavigationUtils';
+import { startApp, type UsedCarsHarness } from '../../usedcars/common/testing/harness';
+import type { Screens } from '../../../app/navigation/AppNavigator';
+
+export {
+  clearRequests,
+  control,
+  envelope,
+  fault,
+  flush,
+  press,
+  queryOf,
+  requestsTo,
+  startApp,
+  waitForRequests,
+  withStandInServer,
+  type UsedCarsHarness,
+} from '../../usedcars/common/testing/harness';
+
+let nextId = 70000;
+
+/** A typed new car for replies the tests shape themselves. */
+export function makeNewCar(fields: Partial<NewCarSummary> = {}): NewCarSummary {
+  const id = fields.ProductId ?? nextId++;
+  return {
+    ProductId: id,
+    BrandId: 1,
+    ModelId: 10,
+    BrandName: 'Maruti',
+    ModelName: `Model ${id}`,
+    BrandModel: `Maruti Model ${id}`,
+    ImageUrl: `http://img.example/${id}.png`,
+    PriceFormat: '5 - 7 Lakh',
+    BodyTypeName: 'Sedan',
+    ...fields,
+  };
+}
+
+export const makeNewCars = (count: number, fields: Partial<NewCarSummary> = {}) =>
+  Array.from({ length: count }, () => makeNewCar(fields));
+
+/** Mounts the tree with the given screens and shows the NewCars tab. */
+export async function startOnNewCarsTab(overrides: Partial<Screens>): Promise<UsedCarsHarness> {
+  const nav = await startApp(overrides);
+  resetNavigationDebounce();
+  act(() => NavigationUtils.gotoScreenNavigate(nav.host('UsedCars'), 'NewCars'));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return nav;
+}
+
+type ListProps = {
+  data: unknown[];
+  onScroll?: (event: object) => void;
+  onEndReached?: (info: object) => void;
+};
+
+/** The props of the screen's one FlatList. */
+export const listProps = () => screen.UNSAFE_getByType(FlatList).props as ListProps;
+
+/** The user scrolls the list to its end. */
+export function scrollToEnd() {
+  act(() => {
+    const props = listProps();
+    props.onScroll?.({ nativeEvent: { contentOffset: { x: 0, y: 400 } } });
+    props.onEndReached?.({ distanceFromEnd: 0 });
+  });
+}
+
+/** The list reports its end without the user having scrolled (a short first page). */
+export function endReachedWithoutScroll() {
+  act(() => listProps().onEndReached?.({ distanceFromEnd: 0 }));
+}

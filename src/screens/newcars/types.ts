@@ -1,0 +1,52 @@
+// Route params of the new-car screens, and the records they hand each other.
+import type { BrandRecord, NewCarSummary, NewCarVersion } from '../../services/api/types';
+
+/** A price band in rupees. */
+export type PriceRange = { min: number; max: number };
+
+/**
+ * The new-car filter's choice. 0 (or the empty name) means nothing chosen; null a choice the user
+ * took back.
+ */
+export type NewCarFilterSelection = {
+  brandId: number | null;
+  rangePrice: PriceRange | 0 | null;
+  bodyTypeId: number | null;
+  brandName: string;
+};
+
+/** Every way into the new-car list; all optional, read once. */
+export type NewCarsListParams =
+  | {
+      BrandId?: number | null;
+      Name?: string;
+      ImageUrl?: string;
+      rangePrice?: PriceRange | 0 | null;
+      bodyTypeId?: number | null;
+      /** A search suggestion's brand; wins over `BrandId`. */
+      brand_id?: number;
+      /** 1: opened by the filter, whose entry closes together with the list. */
+      fromWhere?: number;
+      [field: string]: unknown;
+    }
+  | undefined;
+
+export type NewCarsFilterParams = {
+  /** 1: hand the choice back; 2: open the list; anything else: Apply does nothing. */
+  fromWhere: number;
+  selected?: NewCarFilterSelection;
+  callback?: (selection: NewCarFilterSelection) => void;
+};
+
+/** 1: a tile opens the used-car list; 2: the new-car list. */
+export type AllBrandsParams = { fromWhere: number };
+
+export type BrandOrPricePickerParams = {
+  /** 1: the brand list; anything else: the versions of `listVersion`. */
+  fromWhere?: number;
+  listVersion?: NewCarVersion[];
+  /** Gets the picked record whole. */
+  callback?: ((brand: BrandRecord) => void) | ((version: NewCarVersion) => void);
+};
+
+export type NewCarsDetailsParams = { dataItem: NewCarSummary };

@@ -1,0 +1,6 @@
+// What the route is opened with.
+export type UsedCarDetailsImageParams = {
+  listImage: string[];
+  /** 1-based. */
+  currentPosition: number;
+};

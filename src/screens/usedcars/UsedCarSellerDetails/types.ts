@@ -1,0 +1,4 @@
+// What the route is opened with.
+export type UsedCarSellerDetailsParams = {
+  productId: number | string;
+};
