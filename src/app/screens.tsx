@@ -1,8 +1,8 @@
 // The screen of every route, in one table. A route whose screen is not built yet shows a
 // placeholder with its name; a screen's issue replaces its entry here. Every screen but the first
 // one shown (the UsedCars tab) is loaded on first use: its entry is
-// `Name: lazyScreen(() => import('../screens/<area>/Name'), 'Name')`, never a static import,
-// which would put the screen back into the start bundle.
+// `Name: lazyScreen(laterScreens, 'Name')` with the screen exported from ./laterScreens, never a
+// static import, which would put the screen back into the start bundle.
 import type { Component, ComponentType, ReactElement, ReactNode } from 'react';
 import { withErrorBoundaries } from '../components/ErrorBoundary';
 import type { AppStackRouteName, TabRouteName } from '../constants/ScreenName';
@@ -45,54 +45,36 @@ function placeholder(name: string): () => ReactElement {
   return Screen;
 }
 
+// The screens shown after the first one, fetched together the first time one of them shows.
+const laterScreens = () => import('./laterScreens');
+
 // Each screen sits in its own error boundary, so one that cannot draw leaves the app usable.
 export const ScreenRegistry: Screens = withErrorBoundaries({
   // Tabs.
   UsedCars,
-  NewCars: lazyScreen(() => import('../screens/newcars/NewCars'), 'NewCars'),
+  NewCars: lazyScreen(laterScreens, 'NewCars'),
   Articles: placeholder('Articles'),
-  SellCars: lazyScreen(() => import('../screens/sellcar/SellCars'), 'SellCars'),
+  SellCars: lazyScreen(laterScreens, 'SellCars'),
   Profile: placeholder('Profile'),
 
   // Used cars.
-  UsedCarsList: lazyScreen(() => import('../screens/usedcars/UsedCarsList'), 'UsedCarsList'),
-  UsedCarsFilter: lazyScreen(() => import('../screens/usedcars/UsedCarsFilter'), 'UsedCarsFilter'),
-  UsedCarsDetails: lazyScreen(
-    () => import('../screens/usedcars/UsedCarsDetails'),
-    'UsedCarsDetails',
-  ),
-  BrandModelPicker: lazyScreen(
-    () => import('../screens/pickers/BrandModelPicker'),
-    'BrandModelPicker',
-  ),
-  GetSellerDetails: lazyScreen(
-    () => import('../screens/usedcars/GetSellerDetails'),
-    'GetSellerDetails',
-  ),
-  UsedCarSellerDetails: lazyScreen(
-    () => import('../screens/usedcars/UsedCarSellerDetails'),
-    'UsedCarSellerDetails',
-  ),
-  UsedCarDetailsImage: lazyScreen(
-    () => import('../screens/usedcars/UsedCarDetailsImage'),
-    'UsedCarDetailsImage',
-  ),
+  UsedCarsList: lazyScreen(laterScreens, 'UsedCarsList'),
+  UsedCarsFilter: lazyScreen(laterScreens, 'UsedCarsFilter'),
+  UsedCarsDetails: lazyScreen(laterScreens, 'UsedCarsDetails'),
+  BrandModelPicker: lazyScreen(laterScreens, 'BrandModelPicker'),
+  GetSellerDetails: lazyScreen(laterScreens, 'GetSellerDetails'),
+  UsedCarSellerDetails: lazyScreen(laterScreens, 'UsedCarSellerDetails'),
+  UsedCarDetailsImage: lazyScreen(laterScreens, 'UsedCarDetailsImage'),
 
   // New cars and articles.
-  NewCarsList: lazyScreen(() => import('../screens/newcars/NewCarsList'), 'NewCarsList'),
-  NewCarsFilter: lazyScreen(() => import('../screens/newcars/NewCarsFilter'), 'NewCarsFilter'),
-  NewCarsDetails: lazyScreen(() => import('../screens/newcars/NewCarsDetails'), 'NewCarsDetails'),
+  NewCarsList: lazyScreen(laterScreens, 'NewCarsList'),
+  NewCarsFilter: lazyScreen(laterScreens, 'NewCarsFilter'),
+  NewCarsDetails: lazyScreen(laterScreens, 'NewCarsDetails'),
   NewCarsGallery: placeholder('NewCarsGallery'),
-  AllBrands: lazyScreen(() => import('../screens/newcars/AllBrands'), 'AllBrands'),
-  NewCarsWriteReview: lazyScreen(
-    () => import('../screens/newcars/NewCarsWriteReview'),
-    'NewCarsWriteReview',
-  ),
+  AllBrands: lazyScreen(laterScreens, 'AllBrands'),
+  NewCarsWriteReview: lazyScreen(laterScreens, 'NewCarsWriteReview'),
   NewCarsGetOffers: placeholder('NewCarsGetOffers'),
-  BrandOrPricePicker: lazyScreen(
-    () => import('../screens/newcars/BrandOrPricePicker'),
-    'BrandOrPricePicker',
-  ),
+  BrandOrPricePicker: lazyScreen(laterScreens, 'BrandOrPricePicker'),
   NewCarsGetOffersSuccess: placeholder('NewCarsGetOffersSuccess'),
   ArticleDetail: placeholder('ArticleDetail'),
   ArticleSearchRS: placeholder('ArticleSearchRS'),
@@ -104,20 +86,17 @@ export const ScreenRegistry: Screens = withErrorBoundaries({
   UserManageNews: placeholder('UserManageNews'),
   UserSavedNews: placeholder('UserSavedNews'),
   UserNotify: placeholder('UserNotify'),
-  Login: lazyScreen(() => import('../screens/account/Login'), 'Login'),
-  SignIn: lazyScreen(() => import('../screens/account/SignIn'), 'SignIn'),
-  SignUp: lazyScreen(() => import('../screens/account/SignUp'), 'SignUp'),
-  SignUpSuccess: lazyScreen(() => import('../screens/account/SignUpSuccess'), 'SignUpSuccess'),
-  TermsConditions: lazyScreen(
-    () => import('../screens/account/TermsConditions'),
-    'TermsConditions',
-  ),
-  ForgotPassword: lazyScreen(() => import('../screens/account/ForgotPassword'), 'ForgotPassword'),
-  UpdateEmail: lazyScreen(() => import('../screens/account/UpdateEmail'), 'UpdateEmail'),
+  Login: lazyScreen(laterScreens, 'Login'),
+  SignIn: lazyScreen(laterScreens, 'SignIn'),
+  SignUp: lazyScreen(laterScreens, 'SignUp'),
+  SignUpSuccess: lazyScreen(laterScreens, 'SignUpSuccess'),
+  TermsConditions: lazyScreen(laterScreens, 'TermsConditions'),
+  ForgotPassword: lazyScreen(laterScreens, 'ForgotPassword'),
+  UpdateEmail: lazyScreen(laterScreens, 'UpdateEmail'),
 
   // Shared pickers and the phone check as a route.
-  StatePicker: lazyScreen(() => import('../screens/pickers/StatePicker'), 'StatePicker'),
-  CityPicker: lazyScreen(() => import('../screens/pickers/CityPicker'), 'CityPicker'),
+  StatePicker: lazyScreen(laterScreens, 'StatePicker'),
+  CityPicker: lazyScreen(laterScreens, 'CityPicker'),
   OTP: placeholder('OTP'),
 });
 
