@@ -39,6 +39,8 @@ export interface FaultSpec {
   rawBody?: string;
   envelope?: { Code?: unknown; Message?: unknown; Data?: unknown };
   times?: number;
+  /** Matching requests let through before the fault applies. */
+  after?: number;
 }
 
 let serverUrl = '';

@@ -321,7 +321,7 @@ describe('openings and verifications that overlap', () => {
     expect(await verifications()).toHaveLength(1);
   });
 
-  it('still completes a check under way when the popup is closed, for the same opener', async () => {
+  it('calls nothing for a check that was under way when the popup was closed', async () => {
     await fault({ path: APIConfig.VERIFY_OTP, delayMs: 400, times: 1 });
     const callback = jest.fn();
     const { ref, open } = renderPopup();
@@ -331,7 +331,10 @@ describe('openings and verifications that overlap', () => {
     await act(() => settle(300));
     fireEvent.press(screen.getByLabelText('Back'));
 
-    await waitFor(() => expect(callback).toHaveBeenCalledWith('1234'));
+    // The seller walked away from the action: it must not run behind their back.
+    await waitFor(async () => expect(await verifications()).toHaveLength(1));
+    await act(() => settle(600));
+    expect(callback).not.toHaveBeenCalled();
     expect(screen.queryByTestId('otp-popup')).not.toBeOnTheScreen();
   });
 
