@@ -39,6 +39,7 @@ import type {
   NewCarsDetailsParams,
   NewCarsFilterParams,
   NewCarsListParams,
+  NewCarsWriteReviewParams,
 } from '../../screens/newcars/types';
 
 type AnyParams = object | undefined;
@@ -81,6 +82,7 @@ export type AppStackParamList = {
   AllBrands: AllBrandsParams;
   BrandOrPricePicker: BrandOrPricePickerParams;
   NewCarsDetails: NewCarsDetailsParams;
+  NewCarsWriteReview: NewCarsWriteReviewParams;
 } & AuthParamList & {
     [
       R in Exclude<
@@ -102,6 +104,7 @@ export type AppStackParamList = {
         | 'AllBrands'
         | 'BrandOrPricePicker'
         | 'NewCarsDetails'
+        | 'NewCarsWriteReview'
         | AuthStackRouteName
       >
     ]: AnyParams;

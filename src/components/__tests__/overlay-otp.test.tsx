@@ -4,16 +4,8 @@ import { createRef } from 'react';
 
 import { APIConfig } from '../../constants/APIConfig';
 import { pressBack } from '../../platform/backHandler';
-import {
-  control,
-  fault,
-  requestsTo,
-  resetAll,
-  settle,
-  signIn,
-  startServer,
-  type DevServer,
-} from '../../services/api/__fixtures__/harness';
+import { control, fault, requestsTo, settle, withStandInServer } from '../../testing/standInServer';
+import { signIn } from '../../testing/session';
 import type { UserInfoRecord } from '../../services/api/types';
 import { SessionStore } from '../../services/SessionStore';
 import { OTPPopup, resendLabel } from '../OTPPopup';
@@ -41,18 +33,9 @@ const ONLY_INTERVALS: Parameters<typeof jest.useFakeTimers>[0] = {
 const MOBILE_A = '9812345670';
 const MOBILE_B = '9898989898';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+withStandInServer();
 
 beforeEach(async () => {
-  await resetAll();
   SessionStore.userInfo = null;
 });
 
