@@ -5,11 +5,18 @@ import type { AppStackRouteName, TabRouteName } from '../constants/ScreenName';
 import {
   ForgotPassword,
   Login,
+  Profile,
   SignIn,
   SignUp,
   SignUpSuccess,
   TermsConditions,
   UpdateEmail,
+  UserManageNews,
+  UserNotify,
+  UserProfileChangeMobile,
+  UserProfileChangeName,
+  UserProfileChangePass,
+  UserSavedNews,
 } from '../screens/account';
 import { AllBrands } from '../screens/newcars/AllBrands';
 import { BrandOrPricePicker } from '../screens/newcars/BrandOrPricePicker';
@@ -68,7 +75,7 @@ export const ScreenRegistry: Screens = {
   NewCars,
   Articles: placeholder('Articles'),
   SellCars,
-  Profile: placeholder('Profile'),
+  Profile,
 
   // Used cars.
   UsedCarsList,
@@ -93,12 +100,12 @@ export const ScreenRegistry: Screens = {
   ArticleSearchRS: placeholder('ArticleSearchRS'),
 
   // Account and profile.
-  UserProfileChangePass: placeholder('UserProfileChangePass'),
-  UserProfileChangeMobile: placeholder('UserProfileChangeMobile'),
-  UserProfileChangeName: placeholder('UserProfileChangeName'),
-  UserManageNews: placeholder('UserManageNews'),
-  UserSavedNews: placeholder('UserSavedNews'),
-  UserNotify: placeholder('UserNotify'),
+  UserProfileChangePass,
+  UserProfileChangeMobile,
+  UserProfileChangeName,
+  UserManageNews,
+  UserSavedNews,
+  UserNotify,
   Login,
   SignIn,
   SignUp,

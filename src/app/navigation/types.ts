@@ -41,6 +41,10 @@ import type {
   NewCarsListParams,
 } from '../../screens/newcars/types';
 
+import type { UserManageNewsParams } from '../../screens/account/UserManageNews/types';
+import type { UserProfileChangeMobileParams } from '../../screens/account/UserProfileChangeMobile/types';
+import type { UserProfileChangeNameParams } from '../../screens/account/UserProfileChangeName/types';
+
 type AnyParams = object | undefined;
 
 export type { CityPickerParams };
@@ -60,7 +64,7 @@ export type TabParamList = {
   NewCars: AnyParams;
   Articles: { activeTab?: number } | undefined;
   SellCars: SellCarsParams;
-  Profile: AnyParams;
+  Profile: undefined;
 };
 
 export type AppStackParamList = {
@@ -81,6 +85,12 @@ export type AppStackParamList = {
   AllBrands: AllBrandsParams;
   BrandOrPricePicker: BrandOrPricePickerParams;
   NewCarsDetails: NewCarsDetailsParams;
+  UserProfileChangeName: UserProfileChangeNameParams;
+  UserProfileChangeMobile: UserProfileChangeMobileParams;
+  UserManageNews: UserManageNewsParams;
+  UserProfileChangePass: undefined | Record<string, never>;
+  UserSavedNews: undefined | Record<string, never>;
+  UserNotify: undefined;
 } & AuthParamList & {
     [
       R in Exclude<
@@ -102,6 +112,12 @@ export type AppStackParamList = {
         | 'AllBrands'
         | 'BrandOrPricePicker'
         | 'NewCarsDetails'
+        | 'UserProfileChangeName'
+        | 'UserProfileChangeMobile'
+        | 'UserManageNews'
+        | 'UserProfileChangePass'
+        | 'UserSavedNews'
+        | 'UserNotify'
         | AuthStackRouteName
       >
     ]: AnyParams;
