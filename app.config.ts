@@ -34,6 +34,109 @@ const settings = {
 const facebookClientToken = env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN ?? '';
 const googleIosUrlScheme = settings.GOOGLE_IOS_CLIENT_ID.split('.').reverse().join('.');
 
+// ---------------------------------------------------------------------------------------------
+// Release safety: a phone or web release made without its settings would ship the stand-in
+// server's address, the development key and placeholder ids. Such a build is refused.
+
+type Settings = typeof settings;
+
+const PLACEHOLDERS: Partial<Record<keyof Settings, string>> = {
+  FACEBOOK_APP_ID: '000000000000000',
+  GOOGLE_WEB_CLIENT_ID: '000000000000-devweb.apps.googleusercontent.com',
+  GOOGLE_IOS_CLIENT_ID: '000000000000-devios.apps.googleusercontent.com',
+  APP_STORE_ID: '1000000000',
+  REPORTING_API_KEY: '00000000000000000000000000000000',
+};
+
+/**
+ * A production build profile, or a production bundle other than the web development export
+ * (scripts/web-build.js marks that one): NODE_ENV=production, or an `expo export` run, which is
+ * how release bundles are made (the phone builds run `expo export:embed`).
+ */
+export function isReleaseBuild(
+  environment: NodeJS.ProcessEnv = process.env,
+  argv: readonly string[] = process.argv,
+): boolean {
+  if (environment.EAS_BUILD_PROFILE === 'production') return true;
+  if (environment.QUORVANE_WEB_DEV_EXPORT === '1') return false;
+  const exporting = argv.some((arg) => arg === 'export' || arg === 'export:embed');
+  return environment.NODE_ENV === 'production' || exporting;
+}
+
+function isLoopback(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/^\[|\]$/g, '');
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    /^127\./.test(host) ||
+    host === '0.0.0.0' ||
+    host === '::1' ||
+    host === '::'
+  );
+}
+
+/** Why an address cannot be a release's server: not https, or a loopback host. */
+function addressProblem(name: string, value: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return `${name} is not an address (${JSON.stringify(value)})`;
+  }
+  if (url.protocol !== 'https:') return `${name} must be an https address (${value})`;
+  if (isLoopback(url.hostname)) return `${name} must not be a loopback address (${value})`;
+  return null;
+}
+
+/** The key's modulus as bare lower-case hex, so the same key written differently still matches. */
+function keyModulus(text: string): string | null {
+  try {
+    const { n } = JSON.parse(text) as { n?: unknown };
+    if (typeof n !== 'string' || !/^(0x)?[0-9a-f]+$/i.test(n.trim())) return null;
+    return n.trim().toLowerCase().replace(/^0x/, '').replace(/^0+/, '');
+  } catch {
+    return null;
+  }
+}
+
+/** What stops these settings from going into a release; empty when nothing does. */
+export function releaseProblems(values: Settings): string[] {
+  const problems: string[] = [];
+  if (values.BASE_URL === 'same-origin') {
+    problems.push('EXPO_PUBLIC_BASE_URL must be set (the https address of the API server)');
+  } else {
+    const problem = addressProblem('EXPO_PUBLIC_BASE_URL', values.BASE_URL);
+    if (problem) problems.push(problem);
+  }
+  for (const key of ['DOMAIN_WEB', 'IMAGES_HOST', 'UPLOAD_IMAGE'] as const) {
+    const problem = values[key] ? addressProblem(`EXPO_PUBLIC_${key}`, values[key]) : null;
+    if (problem) problems.push(problem);
+  }
+  const modulus = keyModulus(values.RSA_PUBLIC_KEY);
+  if (modulus === null) {
+    problems.push(
+      'EXPO_PUBLIC_RSA_PUBLIC_KEY is not a key ({"n": hex modulus, "e": hex exponent})',
+    );
+  } else if (modulus === keyModulus(JSON.stringify(devPublicKey))) {
+    problems.push("EXPO_PUBLIC_RSA_PUBLIC_KEY must be the server's key, not the development key");
+  }
+  for (const [key, placeholder] of Object.entries(PLACEHOLDERS)) {
+    if (values[key as keyof Settings] === placeholder) {
+      problems.push(`EXPO_PUBLIC_${key} must be set (it holds a development placeholder)`);
+    }
+  }
+  return problems;
+}
+
+if (isReleaseBuild()) {
+  const problems = releaseProblems(settings);
+  if (problems.length > 0) {
+    throw new Error(
+      `Refusing a release build with development settings:\n- ${problems.join('\n- ')}`,
+    );
+  }
+}
+
 const config: ExpoConfig = {
   name: 'Quorvane',
   slug: 'quorvane',

@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-const prettierRecommended = require('eslint-plugin-prettier/recommended');
+// Formatting is Prettier's own check (`npm run format:check`); this only turns off the style rules
+// that would disagree with it.
+const prettierConfig = require('eslint-config-prettier/flat');
 
 // The app's layers, enforced here so a break fails `npm run lint`:
 // - HTTP clients and storage only in src/services and src/platform;
@@ -46,7 +48,19 @@ const noTestCode = {
   message: 'App code imports nothing from the stand-in server, the browser tests or test helpers.',
 };
 
-const restrictImports = (paths) => ['error', { paths, patterns: [noTestCode] }];
+// Each of these packages' index brings all of it into the start bundle.
+const wholePackages = [
+  {
+    name: '@expo/vector-icons',
+    message: "Import the icon family itself: '@expo/vector-icons/<Family>'.",
+  },
+  { name: 'react-native-paper', message: 'Import paper through src/components/paper.ts.' },
+];
+
+const restrictImports = (paths, patterns = []) => [
+  'error',
+  { paths: [...wholePackages, ...paths], patterns: [noTestCode, ...patterns] },
+];
 
 const httpGlobals = [
   { name: 'fetch', message: 'HTTP goes through ApiService (src/services).' },
@@ -55,13 +69,16 @@ const httpGlobals = [
 
 module.exports = defineConfig([
   expoConfig,
-  prettierRecommended,
+  prettierConfig,
   {
     ignores: ['dist/*', 'node_modules/*', 'artifacts/*', '.expo/*', 'coverage/*'],
   },
   {
     rules: {
       'react/display-name': 'off',
+      // TypeScript checks every namespace member already, and this rule is among the slowest.
+      'import/namespace': 'off',
+      'no-restricted-imports': ['error', { paths: wholePackages }],
     },
   },
   {
@@ -89,6 +106,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // The constants are the bottom layer: nothing from utils (which build on them).
+    files: ['src/constants/**/*.ts', 'src/constants/**/*.tsx'],
+    ignores: TEST_HELPERS,
+    rules: {
+      'no-restricted-imports': restrictImports(
+        [...httpAndStorage, platformOnly],
+        [
+          {
+            group: ['**/utils', '**/utils/**'],
+            message: 'The constants import nothing from utils.',
+          },
+        ],
+      ),
+    },
+  },
+  {
     files: ['src/services/**/*.ts', 'src/services/**/*.tsx'],
     ignores: TEST_HELPERS,
     rules: {
@@ -100,6 +133,23 @@ module.exports = defineConfig([
     ignores: TEST_HELPERS,
     rules: {
       'no-restricted-imports': restrictImports([]),
+    },
+  },
+  {
+    // The route table loads every screen but the first on first use (lazyScreen): a static import
+    // of a screen would put it back into the start bundle.
+    files: ['src/app/screens.tsx'],
+    rules: {
+      'no-restricted-imports': restrictImports(
+        [...httpAndStorage, platformOnly],
+        [
+          {
+            group: ['../screens/*/**', '!../screens/usedcars/UsedCars'],
+            message:
+              "Add the screen as `Name: lazyScreen(() => import('../screens/...'), 'Name')`.",
+          },
+        ],
+      ),
     },
   },
 ]);

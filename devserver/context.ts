@@ -23,6 +23,6 @@ export interface ServerContext {
    * and returns null, so a route just returns.
    */
   requireUser(req: FastifyRequest, reply: FastifyReply): SeedUser | null;
-  /** Image host root, ending with "/" (same origin as the API). */
+  /** Image host root, ending with "/": the server's own address, whatever Host a request names. */
   imageHost(req: FastifyRequest): string;
 }

@@ -1,9 +1,11 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { existsSync, statSync } from 'fs';
-import { join, resolve } from 'path';
+import { basename, join, resolve } from 'path';
+import { constants as zlib } from 'zlib';
 import { StatusCode } from './core/codes';
 import { createContext } from './core/context';
 import { registerControlRoutes } from './core/control';
@@ -37,6 +39,16 @@ const DEFAULT_WEB_ROOT = resolve(__dirname, '..', 'dist');
 /** Paths that never fall back to the web build's index.html. */
 const NO_FALLBACK = ['/api', '/images', CONTROL_PREFIX, '/UploadHandler.php'];
 
+/** Names the export gives a content hash ("index-<32 hex>.js", "Poppins_400Regular.<32 hex>.ttf"). */
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+const CACHE_FOREVER = 'public, max-age=31536000, immutable';
+
+/** Hashed files never change under their name; anything else (the page) is checked every time. */
+export function webCacheControl(file: string): string {
+  const name = basename(file).replace(/\.(br|gz)$/, '');
+  return HASHED_NAME.test(name) ? CACHE_FOREVER : 'no-cache';
+}
+
 function underPrefix(path: string, prefix: string): boolean {
   return path === prefix || path.startsWith(`${prefix}/`);
 }
@@ -63,6 +75,18 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     defaultJson(req, String(body), done);
   });
 
+  // Before any route or plugin: a route takes the error handler in place when it is added, so
+  // one set later would leave bad JSON and other early failures with the framework's own reply.
+  app.setErrorHandler((error: { statusCode?: number }, req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (!underPrefix(pathOf(req.url), '/api')) {
+      return reply.code(status).type('text/plain; charset=utf-8').send('Request failed');
+    }
+    const code = status >= 500 ? StatusCode.InternalError : StatusCode.InvalidData;
+    const message = status >= 500 ? 'Something went wrong' : 'The request could not be read';
+    return reply.code(status).send(ctx.envelope(code, null, message));
+  });
+
   // Open for local development, but never for the control routes.
   await app.register(cors, {
     delegator: (req, callback) => {
@@ -84,7 +108,32 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   if (control) registerControlRoutes(app, ctx);
 
   if (serveWeb) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: ['index.html'] });
+    // The export's files come compressed from the build (".br", ".gz" beside each); whatever has no
+    // such copy (the page's fallback, a file added by hand) is compressed on the way out.
+    await app.register(compress, {
+      global: true,
+      globalDecompression: false,
+      encodings: ['br', 'gzip'],
+      brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+    });
+    // A cache must keep the compressed and the plain copy apart.
+    app.addHook('onSend', async (req, reply, payload) => {
+      const path = pathOf(req.url);
+      if (NO_FALLBACK.some((prefix) => underPrefix(path, prefix))) return payload;
+      const vary = String(reply.getHeader('Vary') ?? '');
+      if (!/accept-encoding/i.test(vary)) {
+        reply.header('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+      }
+      return payload;
+    });
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => reply.header('Cache-Control', webCacheControl(file)),
+    });
   }
 
   app.setNotFoundHandler((req, reply) => {
@@ -97,16 +146,6 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
       return reply.code(404).send(ctx.envelope(404, null, 'Not found'));
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-  });
-
-  app.setErrorHandler((error: { statusCode?: number }, req, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (!underPrefix(pathOf(req.url), '/api')) {
-      return reply.code(status).type('text/plain; charset=utf-8').send('Request failed');
-    }
-    const code = status >= 500 ? StatusCode.InternalError : StatusCode.InvalidData;
-    const message = status >= 500 ? 'Something went wrong' : 'The request could not be read';
-    return reply.code(status).send(ctx.envelope(code, null, message));
   });
 
   await app.listen({ port: opts.port ?? 0, host });

@@ -9,8 +9,13 @@ try {
   process.exit(1);
 }
 
-// The server prints its address once it listens.
-const server = spawn('npx', ['tsx', 'devserver/main.ts'], { cwd: ROOT, stdio: 'inherit' });
+// The server prints its address once it listens. It runs in a node of its own with the
+// TypeScript loader, not behind npx, so a signal forwarded here reaches the server itself (npx
+// would take it and leave the server holding its port).
+const server = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
+  cwd: ROOT,
+  stdio: 'inherit',
+});
 const forward = (signal) => () => server.kill(signal);
 process.on('SIGINT', forward('SIGINT'));
 process.on('SIGTERM', forward('SIGTERM'));

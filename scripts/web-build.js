@@ -2,6 +2,7 @@
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
+const zlib = require('zlib');
 
 const ROOT = path.dirname(require.resolve('../package.json'));
 const DIST = path.join(ROOT, 'dist');
@@ -47,6 +48,51 @@ function isWebBuildStale() {
   return SOURCES.some((source) => newestMtime(path.join(ROOT, source)) > builtAt);
 }
 
+// Files worth sending compressed; each gets a ".br" and a ".gz" copy the server picks from.
+const COMPRESSIBLE = /\.(js|css|html|json|svg|ttf|otf|txt)$/;
+const MIN_COMPRESS_BYTES = 1024;
+
+function filesUnder(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+function precompress(root) {
+  for (const file of filesUnder(root)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const content = fs.readFileSync(file);
+    if (content.length < MIN_COMPRESS_BYTES) continue;
+    // Quality 9 is within a few per cent of 11 at a twentieth of its time.
+    const brotli = zlib.brotliCompressSync(content, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+      },
+    });
+    fs.writeFileSync(`${file}.br`, brotli);
+    fs.writeFileSync(`${file}.gz`, zlib.gzipSync(content, { level: 9 }));
+  }
+}
+
+// The text faces every screen draws with: the page asks for them at once, not after the script ran.
+const PRELOADED_FONTS = /\/Poppins_(400Regular|500Medium|600SemiBold)\.[0-9a-f]{32}\.ttf$/;
+
+function preloadFonts(root) {
+  const page = path.join(root, 'index.html');
+  const links = filesUnder(path.join(root, 'assets'))
+    .filter((file) => PRELOADED_FONTS.test(file))
+    .sort()
+    .map((file) => {
+      const href = encodeURI(`/${path.relative(root, file).split(path.sep).join('/')}`);
+      return `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`;
+    });
+  const html = fs.readFileSync(page, 'utf8');
+  fs.writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
+  return links.length;
+}
+
 /** Builds dist/ when stale; `log` receives one line per step. Throws when the export fails. */
 function ensureWebBuild({ log = console.log, force = false } = {}) {
   if (!force && !isWebBuildStale()) {
@@ -57,7 +103,14 @@ function ensureWebBuild({ log = console.log, force = false } = {}) {
   const startedAt = new Date();
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    // The development export: it keeps the stand-in defaults (app.config.ts refuses them in any
+    // other export) and carries the test hooks the browser journeys drive.
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      QUORVANE_WEB_DEV_EXPORT: '1',
+      EXPO_PUBLIC_TEST_HOOKS: '1',
+    },
     encoding: 'utf8',
   });
   if (result.status !== 0) {
@@ -65,6 +118,9 @@ function ensureWebBuild({ log = console.log, force = false } = {}) {
     process.stderr.write(result.stderr ?? '');
     throw new Error(`The web export failed (exit ${result.status ?? result.signal}).`);
   }
+  const preloaded = preloadFonts(DIST);
+  if (preloaded !== 3) log(`Expected to preload 3 Poppins faces, found ${preloaded}.`);
+  precompress(DIST);
   // Dated from the start, so a file saved while the export ran makes the next check rebuild.
   fs.utimesSync(STAMP, startedAt, startedAt);
   log(`Web app built in ${((Date.now() - startedAt.getTime()) / 1000).toFixed(1)} s.`);

@@ -76,6 +76,20 @@ describe('faults', () => {
     expect(login.body.Code).toBe(200);
   });
 
+  it('lets the first requests through with "after", then applies the fault', async () => {
+    await api.control('/fault', {
+      path: '/api/common/servertime',
+      after: 1,
+      times: 1,
+      envelope: { Code: 500, Message: 'down', Data: null },
+    });
+    expect((await api.get('/api/common/servertime')).body.Code).toBe(200);
+    expect((await api.get('/api/common/servertime')).body.Code).toBe(500);
+    expect((await api.get('/api/common/servertime')).body.Code).toBe(200);
+    const bad = await api.control('/fault', { path: '/api/common/servertime', after: -1 });
+    expect(bad.status).toBe(400);
+  });
+
   it('clears every fault with DELETE, and refuses a malformed one', async () => {
     await api.control('/fault', { path: '/api/common/servertime', status: 500, rawBody: '' });
     expect((await api.get('/api/common/servertime')).status).toBe(500);
@@ -149,6 +163,34 @@ describe('request log', () => {
   });
 });
 
+describe('replies whatever the request names', () => {
+  it('answers bad JSON with the envelope', async () => {
+    const reply = await rawRequest(`${server.url}/api/account/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"UserName": ',
+    });
+    expect(reply.status).toBe(400);
+    expect(JSON.parse(reply.raw.toString('utf8'))).toEqual({
+      Code: 102,
+      Message: 'The request could not be read',
+      Data: null,
+    });
+  });
+
+  it('builds image addresses from its own address, not the Host header', async () => {
+    const reply = await rawRequest(`${server.url}/api/product/detail?ProductId=1045`, {
+      headers: { Host: 'evil.example' },
+    });
+    const detail = (
+      JSON.parse(reply.raw.toString('utf8')) as { Data: { ImageColection: string[] } }
+    ).Data;
+    expect(detail.ImageColection.length).toBeGreaterThan(0);
+    for (const url of detail.ImageColection)
+      expect(url.startsWith(`${server.url}/images/`)).toBe(true);
+  });
+});
+
 describe('control access', () => {
   it('refuses pages of another origin and sends them no CORS header', async () => {
     const reply = await api.send('/__control/state', {
@@ -161,6 +203,24 @@ describe('control access', () => {
       headers: { Origin: 'http://localhost:19006' },
     });
     expect(apiReply.headers['access-control-allow-origin']).toBe('http://localhost:19006');
+  });
+
+  it('refuses a host name other than loopback, even from its own origin (DNS rebinding)', async () => {
+    const rebound = `evil.example:${server.port}`;
+    const reply = await rawRequest(`${server.url}/__control/reset`, {
+      method: 'POST',
+      headers: { Host: rebound, Origin: `http://${rebound}` },
+    });
+    expect(reply.status).toBe(403);
+
+    for (const host of [
+      `localhost:${server.port}`,
+      `127.0.0.1:${server.port}`,
+      `[::1]:${server.port}`,
+    ]) {
+      const ok = await rawRequest(`${server.url}/__control/state`, { headers: { Host: host } });
+      expect(ok.status).toBe(200);
+    }
   });
 
   it('is absent when the server is started without it, while logins work as ever', async () => {

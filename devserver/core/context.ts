@@ -20,9 +20,7 @@ export interface Envelope {
   Data: unknown;
 }
 
-const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-export function createContext(state: ServerState, fallbackOrigin: () => string): CoreContext {
+export function createContext(state: ServerState, serverOrigin: () => string): CoreContext {
   const users = new WeakMap<FastifyRequest, number>();
 
   const envelope = (code: number, data: unknown, message?: string): Envelope => ({
@@ -72,15 +70,10 @@ export function createContext(state: ServerState, fallbackOrigin: () => string):
       const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
       return match ? match[1] : null;
     },
-    imageHost(req) {
-      // The Host header decides the origin so that localhost and 127.0.0.1 both work; anything
-      // odd in it falls back to the address the server listens on.
-      const host = req.headers.host;
-      const origin =
-        typeof host === 'string' && HOST_PATTERN.test(host)
-          ? `${req.protocol}://${host}`
-          : fallbackOrigin();
-      return `${origin}/images/`;
+    imageHost() {
+      // The server's own address: a Host header is the client's to write, and copied into the
+      // replies it would make them point wherever a request said.
+      return `${serverOrigin()}/images/`;
     },
   };
   return ctx;

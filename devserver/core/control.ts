@@ -8,6 +8,19 @@ import { sameEmail } from './validate';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
+/** "localhost", "127.x.x.x" or "[::1]", with or without a port. */
+export function isLoopbackHost(host: string): boolean {
+  const found = /^(?:\[([0-9a-f:.]+)\]|([a-z0-9.-]+))(?::\d{1,5})?$/i.exec(host.trim());
+  if (!found) return false;
+  const name = (found[1] ?? found[2]).toLowerCase();
+  return (
+    name === 'localhost' ||
+    name === '::1' ||
+    name === '::ffff:127.0.0.1' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name)
+  );
+}
+
 type Body = Record<string, unknown>;
 
 function bodyOf(req: FastifyRequest): Body {
@@ -34,8 +47,14 @@ export function registerControlRoutes(app: FastifyInstance, ctx: CoreContext): v
         if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) {
           return refuse(reply, 403, 'control is open to loopback peers only');
         }
+        // A page of another site can reach a loopback server through a name that resolves to
+        // 127.0.0.1 (DNS rebinding); its requests then carry that name as their Host.
+        const host = req.headers.host;
+        if (typeof host !== 'string' || !isLoopbackHost(host)) {
+          return refuse(reply, 403, 'control is open to loopback host names only');
+        }
         const origin = req.headers.origin;
-        if (typeof origin === 'string' && origin !== `${req.protocol}://${req.headers.host}`) {
+        if (typeof origin === 'string' && origin !== `${req.protocol}://${host}`) {
           return refuse(reply, 403, 'control is not open to other origins');
         }
       });

@@ -11,8 +11,9 @@ import {
   photoPlan,
   type CarView,
 } from '../data/pictures';
+import { createPictureCache } from '../data/pictureCache';
 
-/** Pictures are drawn on first request and kept; the set is small and fixed by the seed. */
+/** Pictures are drawn on first request and kept (in memory and on disk); the set is small and fixed by the seed. */
 const CACHE_LIMIT = 800;
 
 const NEW_CAR_PALETTE = [
@@ -35,6 +36,7 @@ type Draw = { key: string; draw: () => Buffer };
  */
 export function registerImageRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const cache = new Map<string, Buffer>();
+  const stored = createPictureCache();
 
   const plan = (path: string): Draw | null => {
     const db = ctx.db;
@@ -131,7 +133,7 @@ export function registerImageRoutes(app: FastifyInstance, ctx: ServerContext): v
     if (!found) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     let png = cache.get(found.key);
     if (!png) {
-      png = found.draw();
+      png = await stored.get(found.key, found.draw);
       if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value!);
       cache.set(found.key, png);
     }

@@ -1,5 +1,6 @@
 import { useFonts } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { ThemeProvider } from '../components/ThemeProvider';
 import { Fonts } from '../constants/Fonts';
 import { AppRoot } from './AppRoot';
@@ -12,7 +13,9 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <ThemeProvider>
-        <AppRoot />
+        <ErrorBoundary testID="root-error">
+          <AppRoot />
+        </ErrorBoundary>
       </ThemeProvider>
     </SafeAreaProvider>
   );

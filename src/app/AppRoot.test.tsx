@@ -7,6 +7,7 @@ import { Languages } from '../constants/Languages';
 import { getAnalyticsLog, resetAnalytics } from '../platform/analytics';
 import { setReachability } from '../platform/reachability';
 import { getSplashCalls } from '../platform/splash';
+import { ApiService } from '../services/api/ApiService';
 import { EventEmitter } from '../services/EventEmitter';
 import { NavigationUtils, resetNavigationDebounce } from '../utils/NavigationUtils';
 import { AppRoot } from './AppRoot';
@@ -147,18 +148,39 @@ describe('AppRoot events', () => {
     show.mockRestore();
   });
 
-  it('hands "OTP" to the OTP popup and opens the rating popup on "RATING"', async () => {
-    const { root } = await renderRoot();
+  it('cuts a long message to a toast-sized text', async () => {
+    await renderRoot();
+    const show = jest.spyOn(Toast, 'show');
+    act(() => EventEmitter.emit(EVENT.TOAST, `${'x'.repeat(1024 * 1024)}`));
+    const shown = (show.mock.calls[0][0] as { text1: string }).text1;
+    expect(shown).toHaveLength(200);
+    expect(shown.endsWith('…')).toBe(true);
+    show.mockRestore();
+  });
+
+  it('loads the OTP popup on the first "OTP" and hands it the number, then hands on directly', async () => {
     // Only the hand-over is checked here: the popup's own request for a code is its suite's.
-    const setParam = jest
-      .spyOn(root.otp_pop.current!, 'setParam')
-      .mockImplementation(() => undefined);
-    const display = jest.spyOn(root.rating_pop.current!, 'display');
+    const requestOTP = jest
+      .spyOn(ApiService, 'requestOTP')
+      .mockResolvedValue({ isSuccess: true, data: null } as never);
+    const { root } = await renderRoot();
+    expect(screen.queryByTestId('otp-popup')).toBeNull();
     const payload = { mobile: '9876543210', callback: jest.fn() };
     act(() => EventEmitter.emit(EVENT.OTP, payload));
+    expect(await screen.findByText('9876543210')).toBeTruthy();
+
+    const setParam = jest.spyOn(root.otp_pop.current!, 'setParam');
+    const again = { mobile: '9822012345' };
+    act(() => EventEmitter.emit(EVENT.OTP, again));
+    expect(setParam).toHaveBeenCalledWith(again);
+    requestOTP.mockRestore();
+  });
+
+  it('loads and opens the rating popup on the first "RATING"', async () => {
+    await renderRoot();
+    expect(screen.queryByTestId('rating-popup')).toBeNull();
     act(() => EventEmitter.emit(EVENT.RATING));
-    expect(setParam).toHaveBeenCalledWith(payload);
-    expect(display).toHaveBeenCalledWith(true);
+    expect(await screen.findByTestId('rating-popup')).toBeTruthy();
   });
 
   it('removes its three subscriptions when unmounted', async () => {

@@ -4,11 +4,11 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { Component, createRef } from 'react';
+import { Component, createRef, Suspense, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { OTPPopup, type OTPParams } from '../components/OTPPopup';
-import { RatingPopup } from '../components/rating/RatingPopup';
+import type { OTPParams, OTPPopup } from '../components/OTPPopup';
+import type { RatingPopup } from '../components/rating/RatingPopup';
 import { SearchBarOverlay } from '../components/SearchBarOverlay';
 import { StatusBarStrip } from '../components/StatusBarStrip';
 import { Colors } from '../constants/Colors';
@@ -27,8 +27,37 @@ import { NavigationUtils } from '../utils/NavigationUtils';
 import { cutText, TOAST_MAX_CHARS } from '../utils/TextUtils';
 import { ValidationUtils } from '../utils/ValidationUtils';
 import { AppNavigator, type Screens } from './navigation/AppNavigator';
+import { lazyExport, ModuleLoadError } from './lazyScreen';
 import { linking } from './navigation/linking';
 import type { LauncherComponent } from './screens';
+
+// The two popups are loaded the first time they are asked for; neither shows at start.
+const LazyOTPPopup = lazyExport(() => import('../components/OTPPopup'), 'OTPPopup');
+const LazyRatingPopup = lazyExport(() => import('../components/rating/RatingPopup'), 'RatingPopup');
+
+/** A popup whose code could not be fetched draws nothing, so that the next ask loads it again. */
+class PopupLoadBoundary extends Component<
+  { onFailed: () => void; children: ReactNode },
+  { error: unknown }
+> {
+  state = { error: null as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  componentDidCatch(error: unknown): void {
+    if (error instanceof ModuleLoadError) this.props.onFailed();
+  }
+
+  render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    // Any other error is the popup's own, for the boundaries above.
+    if (!(error instanceof ModuleLoadError)) throw error;
+    return null;
+  }
+}
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -51,6 +80,9 @@ type Props = {
 type State = {
   enableSearchBar: boolean;
   isConnected: boolean;
+  /** Set on the first ask: the popup is drawn (and its code loaded) from then on. */
+  otpWanted: boolean;
+  ratingWanted: boolean;
 };
 
 /** The root: the navigator tree and the app-wide overlays, for the whole life of the process. */
@@ -66,10 +98,17 @@ export class AppRoot extends Component<Props, State> {
   private reachability?: ReachabilitySubscription;
   private splashTimer?: ReturnType<typeof setTimeout>;
   private lastNavigationState?: AnyState;
+  private pendingOTP?: OTPParams;
+  private pendingRating = false;
 
   constructor(props: Props) {
     super(props);
-    this.state = { enableSearchBar: false, isConnected: true };
+    this.state = {
+      enableSearchBar: false,
+      isConnected: true,
+      otpWanted: false,
+      ratingWanted: false,
+    };
     NavigationUtils.lastTabBeforeClickSellCar = ScreenName.usedCars;
     this.onShowToast = EventEmitter.addListener(EVENT.TOAST, this.showToast);
     this.onShowOTP = EventEmitter.addListener(EVENT.OTP, this.showOTP);
@@ -113,11 +152,54 @@ export class AppRoot extends Component<Props, State> {
   };
 
   showOTP = (params: OTPParams): void => {
-    this.otp_pop.current?.setParam(params);
+    const popup = this.otp_pop.current;
+    if (popup) {
+      popup.setParam(params);
+      return;
+    }
+    this.pendingOTP = params;
+    if (!this.state.otpWanted) this.setState({ otpWanted: true });
   };
 
   showRating = (): void => {
-    this.rating_pop.current?.display(true);
+    const popup = this.rating_pop.current;
+    if (popup) {
+      popup.display(true);
+      return;
+    }
+    this.pendingRating = true;
+    if (!this.state.ratingWanted) this.setState({ ratingWanted: true });
+  };
+
+  /** The popup once loaded: it takes what was asked of it while it loaded. */
+  private attachOTP = (popup: OTPPopup | null): void => {
+    this.otp_pop.current = popup;
+    const params = this.pendingOTP;
+    if (popup && params) {
+      this.pendingOTP = undefined;
+      popup.setParam(params);
+    }
+  };
+
+  private attachRating = (popup: RatingPopup | null): void => {
+    this.rating_pop.current = popup;
+    if (popup && this.pendingRating) {
+      this.pendingRating = false;
+      popup.display(true);
+    }
+  };
+
+  private otpLoadFailed = (): void => {
+    LazyOTPPopup.retry();
+    this.pendingOTP = undefined;
+    this.setState({ otpWanted: false });
+    this.showToast(Languages.common.screenLoadFailed);
+  };
+
+  private ratingLoadFailed = (): void => {
+    LazyRatingPopup.retry();
+    this.pendingRating = false;
+    this.setState({ ratingWanted: false });
   };
 
   onNavigationStateChange = (prevState?: AnyState, currentState?: AnyState): void => {
@@ -145,7 +227,9 @@ export class AppRoot extends Component<Props, State> {
   };
 
   render() {
-    const { enableSearchBar, isConnected } = this.state;
+    const { enableSearchBar, isConnected, otpWanted, ratingWanted } = this.state;
+    const OTPPopupScreen = LazyOTPPopup.get();
+    const RatingPopupScreen = LazyRatingPopup.get();
     return (
       <View style={styles.root}>
         <StatusBarStrip backgroundColor={Colors.primaryDark} />
@@ -178,8 +262,20 @@ export class AppRoot extends Component<Props, State> {
           )}
         </View>
         <Toast topOffset={Configs.TOP_HEIGHT} visibilityTime={TOAST_MS} position="top" />
-        <OTPPopup ref={this.otp_pop} />
-        <RatingPopup ref={this.rating_pop} />
+        {otpWanted && (
+          <PopupLoadBoundary onFailed={this.otpLoadFailed}>
+            <Suspense fallback={null}>
+              <OTPPopupScreen ref={this.attachOTP} />
+            </Suspense>
+          </PopupLoadBoundary>
+        )}
+        {ratingWanted && (
+          <PopupLoadBoundary onFailed={this.ratingLoadFailed}>
+            <Suspense fallback={null}>
+              <RatingPopupScreen ref={this.attachRating} />
+            </Suspense>
+          </PopupLoadBoundary>
+        )}
       </View>
     );
   }

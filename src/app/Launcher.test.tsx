@@ -21,7 +21,13 @@ const LISTS = [
 type Calls = string[];
 
 function stubServer(
-  options: { version?: unknown; versionFails?: boolean; failingLists?: string[] } = {},
+  options: {
+    version?: unknown;
+    versionFails?: boolean;
+    failingLists?: string[];
+    /** The lists answer only once this settles. */
+    listsAnswer?: Promise<void>;
+  } = {},
 ) {
   const calls: Calls = [];
   jest.spyOn(ApiService, 'getApiVersion').mockImplementation(async () => {
@@ -33,6 +39,7 @@ function stubServer(
   for (const list of LISTS) {
     jest.spyOn(ApiService, list).mockImplementation(async (force?: boolean) => {
       calls.push(`${list} force=${String(force)} token=${SessionStore.accessToken ?? 'none'}`);
+      await options.listsAnswer;
       const ok = !options.failingLists?.includes(list);
       return { isSuccess: ok, data: ok ? [] : null } as never;
     });
@@ -107,6 +114,28 @@ describe('Launcher start', () => {
     await start();
     expect(calls).toHaveLength(7);
     expect(JSON.parse((await storedVersion()) ?? 'null')).toBeNull();
+  });
+
+  it('asks all six lists before any answers, and shows the tab before they have answered', async () => {
+    await AsyncStorage.setItem(StorageKey.KEY_API_VERSION, JSON.stringify({ Version: 2 }));
+    await AsyncStorage.setItem(StorageKey.KEY_ACCESS_TOKEN, 'access');
+    let answer = () => {};
+    const calls = stubServer({
+      version: 3,
+      listsAnswer: new Promise<void>((resolve) => (answer = resolve)),
+    });
+    const nav = await start();
+    expect(nav.focusedPath()).toEqual(['App', 'TabNavigator', 'UsedCars']);
+    // Made before the session loaded, in their order, though none has answered yet.
+    expect(calls).toEqual([
+      'getApiVersion token=none',
+      ...LISTS.map((list) => `${list} force=true token=none`),
+    ]);
+    expect(JSON.parse((await storedVersion()) ?? 'null')).toEqual({ Version: 2 });
+    answer();
+    await waitFor(async () =>
+      expect(JSON.parse((await storedVersion()) ?? 'null')).toEqual({ Version: 3 }),
+    );
   });
 
   it('keeps reloading after a failed list and stores the version only when all six reloaded', async () => {

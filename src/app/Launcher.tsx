@@ -31,32 +31,40 @@ export class Launcher extends Component<LauncherProps> {
     void this.initData();
   }
 
+  /**
+   * The session loads as soon as the reference requests are out, not once they are answered: they
+   * still carry no token (each takes the session as it is when made), and the first tab asks for
+   * its own data while the lists arrive.
+   */
   initData = async (): Promise<void> => {
-    await this.updateStaticAPIs();
+    let listsAsked = () => {};
+    const asked = new Promise<void>((resolve) => (listsAsked = resolve));
+    const refreshed = this.updateStaticAPIs(listsAsked).finally(listsAsked);
+    await asked;
     await SessionStore.initData(() => {
       const member = SessionStore.accessToken ? ScreenName.AppStack : ScreenName.AuthStack;
       NavigationUtils.switchStack(this, member);
     });
+    await refreshed;
   };
 
   /**
-   * Every request here runs before the session is loaded, so none carries a token. The new version
-   * is stored only once all six lists reloaded: a list that failed is then fetched again at the next
-   * start instead of staying stale until the server's next version.
+   * When the server's version is newer, asks for all six lists at once, in their order, and calls
+   * `onListsAsked` once they are out. The new version is stored only once all six reloaded: a list
+   * that failed is then fetched again at the next start instead of staying stale until the
+   * server's next version.
    */
-  updateStaticAPIs = async (): Promise<void> => {
+  updateStaticAPIs = async (onListsAsked?: () => void): Promise<void> => {
     const cached = await SpecsUtils.getApiVersion();
     const reply = await ApiService.getApiVersion();
     const server = reply.isSuccess && reply.data ? reply.data : null;
     const due = cached === null || readVersion(server) > readVersion(cached);
     if (!due) return;
 
-    let allReloaded = true;
-    for (const list of STATIC_LISTS) {
-      const result = await ApiService[list](true);
-      if (!result.isSuccess) allReloaded = false;
-    }
-    if (allReloaded) SpecsUtils.setApiVersion(server);
+    const reloads = STATIC_LISTS.map((list) => ApiService[list](true));
+    onListsAsked?.();
+    const results = await Promise.all(reloads);
+    if (results.every((result) => result.isSuccess)) SpecsUtils.setApiVersion(server);
   };
 
   render() {

@@ -1,38 +1,14 @@
 // The screen of every route, in one table. A route whose screen is not built yet shows a
-// placeholder with its name; a screen's issue replaces its entry here.
+// placeholder with its name; a screen's issue replaces its entry here. Every screen but the first
+// one shown (the UsedCars tab) is loaded on first use: its entry is
+// `Name: lazyScreen(() => import('../screens/<area>/Name'), 'Name')`, never a static import,
+// which would put the screen back into the start bundle.
 import type { Component, ComponentType, ReactElement, ReactNode } from 'react';
+import { withErrorBoundaries } from '../components/ErrorBoundary';
 import type { AppStackRouteName, TabRouteName } from '../constants/ScreenName';
-import {
-  ForgotPassword,
-  Login,
-  Profile,
-  SignIn,
-  SignUp,
-  SignUpSuccess,
-  TermsConditions,
-  UpdateEmail,
-  UserManageNews,
-  UserNotify,
-  UserProfileChangeMobile,
-  UserProfileChangeName,
-  UserProfileChangePass,
-  UserSavedNews,
-} from '../screens/account';
-import { AllBrands } from '../screens/newcars/AllBrands';
-import { BrandOrPricePicker } from '../screens/newcars/BrandOrPricePicker';
-import { NewCars } from '../screens/newcars/NewCars';
-import { NewCarsFilter } from '../screens/newcars/NewCarsFilter';
-import { NewCarsList } from '../screens/newcars/NewCarsList';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
-import { SellCars } from '../screens/sellcar/SellCars';
-import { BrandModelPicker, CityPicker, StatePicker } from '../screens/pickers';
-import { GetSellerDetails } from '../screens/usedcars/GetSellerDetails';
-import { UsedCarDetailsImage } from '../screens/usedcars/UsedCarDetailsImage';
 import { UsedCars } from '../screens/usedcars/UsedCars';
-import { UsedCarsDetails } from '../screens/usedcars/UsedCarsDetails';
-import { UsedCarsFilter } from '../screens/usedcars/UsedCarsFilter';
-import { UsedCarsList } from '../screens/usedcars/UsedCarsList';
-import { UsedCarSellerDetails } from '../screens/usedcars/UsedCarSellerDetails';
+import { lazyScreen } from './lazyScreen';
 import type {
   AppStackParamList,
   AppStackScreenProps,
@@ -69,55 +45,89 @@ function placeholder(name: string): () => ReactElement {
   return Screen;
 }
 
-export const ScreenRegistry: Screens = {
+// Each screen sits in its own error boundary, so one that cannot draw leaves the app usable.
+export const ScreenRegistry: Screens = withErrorBoundaries({
   // Tabs.
   UsedCars,
-  NewCars,
+  NewCars: lazyScreen(() => import('../screens/newcars/NewCars'), 'NewCars'),
   Articles: placeholder('Articles'),
-  SellCars,
-  Profile,
+  SellCars: lazyScreen(() => import('../screens/sellcar/SellCars'), 'SellCars'),
+  Profile: lazyScreen(() => import('../screens/account/Profile'), 'Profile'),
 
   // Used cars.
-  UsedCarsList,
-  UsedCarsFilter,
-  UsedCarsDetails,
-  BrandModelPicker,
-  GetSellerDetails,
-  UsedCarSellerDetails,
-  UsedCarDetailsImage,
+  UsedCarsList: lazyScreen(() => import('../screens/usedcars/UsedCarsList'), 'UsedCarsList'),
+  UsedCarsFilter: lazyScreen(() => import('../screens/usedcars/UsedCarsFilter'), 'UsedCarsFilter'),
+  UsedCarsDetails: lazyScreen(
+    () => import('../screens/usedcars/UsedCarsDetails'),
+    'UsedCarsDetails',
+  ),
+  BrandModelPicker: lazyScreen(
+    () => import('../screens/pickers/BrandModelPicker'),
+    'BrandModelPicker',
+  ),
+  GetSellerDetails: lazyScreen(
+    () => import('../screens/usedcars/GetSellerDetails'),
+    'GetSellerDetails',
+  ),
+  UsedCarSellerDetails: lazyScreen(
+    () => import('../screens/usedcars/UsedCarSellerDetails'),
+    'UsedCarSellerDetails',
+  ),
+  UsedCarDetailsImage: lazyScreen(
+    () => import('../screens/usedcars/UsedCarDetailsImage'),
+    'UsedCarDetailsImage',
+  ),
 
   // New cars and articles.
-  NewCarsList,
-  NewCarsFilter,
-  NewCarsDetails: placeholder('NewCarsDetails'),
+  NewCarsList: lazyScreen(() => import('../screens/newcars/NewCarsList'), 'NewCarsList'),
+  NewCarsFilter: lazyScreen(() => import('../screens/newcars/NewCarsFilter'), 'NewCarsFilter'),
+  NewCarsDetails: lazyScreen(() => import('../screens/newcars/NewCarsDetails'), 'NewCarsDetails'),
   NewCarsGallery: placeholder('NewCarsGallery'),
-  AllBrands,
-  NewCarsWriteReview: placeholder('NewCarsWriteReview'),
+  AllBrands: lazyScreen(() => import('../screens/newcars/AllBrands'), 'AllBrands'),
+  NewCarsWriteReview: lazyScreen(
+    () => import('../screens/newcars/NewCarsWriteReview'),
+    'NewCarsWriteReview',
+  ),
   NewCarsGetOffers: placeholder('NewCarsGetOffers'),
-  BrandOrPricePicker,
+  BrandOrPricePicker: lazyScreen(
+    () => import('../screens/newcars/BrandOrPricePicker'),
+    'BrandOrPricePicker',
+  ),
   NewCarsGetOffersSuccess: placeholder('NewCarsGetOffersSuccess'),
   ArticleDetail: placeholder('ArticleDetail'),
   ArticleSearchRS: placeholder('ArticleSearchRS'),
 
   // Account and profile.
-  UserProfileChangePass,
-  UserProfileChangeMobile,
-  UserProfileChangeName,
-  UserManageNews,
-  UserSavedNews,
-  UserNotify,
-  Login,
-  SignIn,
-  SignUp,
-  SignUpSuccess,
-  TermsConditions,
-  ForgotPassword,
-  UpdateEmail,
+  UserProfileChangePass: lazyScreen(
+    () => import('../screens/account/UserProfileChangePass'),
+    'UserProfileChangePass',
+  ),
+  UserProfileChangeMobile: lazyScreen(
+    () => import('../screens/account/UserProfileChangeMobile'),
+    'UserProfileChangeMobile',
+  ),
+  UserProfileChangeName: lazyScreen(
+    () => import('../screens/account/UserProfileChangeName'),
+    'UserProfileChangeName',
+  ),
+  UserManageNews: lazyScreen(() => import('../screens/account/UserManageNews'), 'UserManageNews'),
+  UserSavedNews: lazyScreen(() => import('../screens/account/UserSavedNews'), 'UserSavedNews'),
+  UserNotify: lazyScreen(() => import('../screens/account/UserNotify'), 'UserNotify'),
+  Login: lazyScreen(() => import('../screens/account/Login'), 'Login'),
+  SignIn: lazyScreen(() => import('../screens/account/SignIn'), 'SignIn'),
+  SignUp: lazyScreen(() => import('../screens/account/SignUp'), 'SignUp'),
+  SignUpSuccess: lazyScreen(() => import('../screens/account/SignUpSuccess'), 'SignUpSuccess'),
+  TermsConditions: lazyScreen(
+    () => import('../screens/account/TermsConditions'),
+    'TermsConditions',
+  ),
+  ForgotPassword: lazyScreen(() => import('../screens/account/ForgotPassword'), 'ForgotPassword'),
+  UpdateEmail: lazyScreen(() => import('../screens/account/UpdateEmail'), 'UpdateEmail'),
 
   // Shared pickers and the phone check as a route.
-  StatePicker,
-  CityPicker,
+  StatePicker: lazyScreen(() => import('../screens/pickers/StatePicker'), 'StatePicker'),
+  CityPicker: lazyScreen(() => import('../screens/pickers/CityPicker'), 'CityPicker'),
   OTP: placeholder('OTP'),
-};
+});
 
 export default ScreenRegistry;

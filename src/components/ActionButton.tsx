@@ -13,9 +13,22 @@ import {
 import { Colors } from '../constants/Colors';
 import { Configs } from '../constants/Configs';
 import { Styles } from '../constants/Styles';
+import { A11yLabels } from './a11y';
 
-/** Colour variants: 0 main action, 1 secondary, 2 chosen option, 3 plain, 4 error. */
-export type ActionButtonVariant = 0 | 1 | 2 | 3 | 4;
+/** Colour variants, by the numbers the `style` prop takes. */
+export const ButtonVariant = {
+  /** The main action: white on the brand colour. */
+  MAIN: 0,
+  /** A secondary action: outlined in grey. */
+  SECONDARY: 1,
+  /** The chosen one of a set of options: outlined in the brand colour. */
+  CHOSEN: 2,
+  /** Plain: brand-coloured text on white. */
+  PLAIN: 3,
+  /** An error: on the error background. */
+  ERROR: 4,
+} as const;
+export type ActionButtonVariant = (typeof ButtonVariant)[keyof typeof ButtonVariant];
 
 export type ActionButtonProps = {
   title?: string;
@@ -37,8 +50,8 @@ export type ActionButtonRef = {
 };
 
 const variantLooks: Record<ActionButtonVariant, ViewStyle> = {
-  0: { backgroundColor: Colors.primary },
-  1: {
+  [ButtonVariant.MAIN]: { backgroundColor: Colors.primary },
+  [ButtonVariant.SECONDARY]: {
     backgroundColor: Colors.white,
     borderWidth: 2,
     borderColor: Colors.box,
@@ -48,21 +61,25 @@ const variantLooks: Record<ActionButtonVariant, ViewStyle> = {
     shadowRadius: 2,
     elevation: 1,
   },
-  2: {
+  [ButtonVariant.CHOSEN]: {
     backgroundColor: Colors.white,
     borderWidth: 2,
     borderColor: Colors.primary,
     ...Styles.shadow,
     shadowColor: Colors.primary,
   },
-  3: { backgroundColor: Colors.white },
-  4: { backgroundColor: Colors.errorBg },
+  [ButtonVariant.PLAIN]: { backgroundColor: Colors.white },
+  [ButtonVariant.ERROR]: { backgroundColor: Colors.errorBg },
 };
 
 const disabledLook: ViewStyle = { backgroundColor: Colors.iconHint };
 
+const VARIANTS: readonly number[] = Object.values(ButtonVariant);
+
 function variantOf(style: number | undefined): ActionButtonVariant {
-  return style === 1 || style === 2 || style === 3 || style === 4 ? style : 0;
+  return style !== undefined && VARIANTS.includes(style)
+    ? (style as ActionButtonVariant)
+    : ButtonVariant.MAIN;
 }
 
 /** The container look: disabled replaces the variant's look entirely. */
@@ -73,12 +90,12 @@ export function getStyle(style: number | undefined, disabled: boolean): ViewStyl
 /** The title colour depends on the variant only, never on the disabled state. */
 export function getTextColor(style: number | undefined): string {
   switch (variantOf(style)) {
-    case 1:
-    case 2:
+    case ButtonVariant.SECONDARY:
+    case ButtonVariant.CHOSEN:
       return Colors.title;
-    case 3:
+    case ButtonVariant.PLAIN:
       return Colors.primary;
-    case 4:
+    case ButtonVariant.ERROR:
       return Colors.errorText;
     default:
       return Colors.white;
@@ -110,7 +127,11 @@ export const ActionButton = forwardRef<ActionButtonRef, ActionButtonProps>(
       leftIcon ? styles.titleBesideIcon : styles.titleCentred,
     ];
     const label = isLoading ? (
-      <ActivityIndicator size="small" color={colorActivityIndicator} />
+      <ActivityIndicator
+        size="small"
+        color={colorActivityIndicator}
+        accessibilityLabel={A11yLabels.loading}
+      />
     ) : (
       <Text style={textStyle} numberOfLines={1}>
         {title}

@@ -14,7 +14,7 @@ import { Languages } from '../constants/Languages';
 import { Styles } from '../constants/Styles';
 import { backHandler } from '../platform/backHandler';
 import { dialogName } from './a11y';
-import { ActionButton } from './ActionButton';
+import { ActionButton, ButtonVariant } from './ActionButton';
 
 export type ConfirmPopupProps = {
   title?: string;
@@ -129,7 +129,7 @@ export const ConfirmPopup = forwardRef<ConfirmPopupRef, ConfirmPopupProps>(
             <View style={styles.buttonCell}>
               <ActionButton
                 testID={`${testID}-left`}
-                style={0}
+                style={ButtonVariant.MAIN}
                 title={leftBtnText}
                 onPress={onLeft}
               />
@@ -140,7 +140,7 @@ export const ConfirmPopup = forwardRef<ConfirmPopupRef, ConfirmPopupProps>(
             <View style={styles.buttonCell}>
               <ActionButton
                 testID={`${testID}-right`}
-                style={3}
+                style={ButtonVariant.PLAIN}
                 title={rightBtnText}
                 containerStyle={styles.rightButton}
                 onPress={onRight}

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Component, createRef, type ComponentProps } from 'react';
 import {
   StyleSheet,
@@ -11,7 +11,7 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
-import { configureFonts, TextInput } from 'react-native-paper';
+import { configureFonts, TextInput } from './paper';
 
 import { Colors } from '../constants/Colors';
 import { Configs } from '../constants/Configs';
@@ -59,6 +59,8 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const fieldTheme = {
   colors: {
+    // The page behind the floating label.
+    background: Colors.white,
     primary: Colors.primary,
     onSurfaceVariant: Colors.textHint,
     onSurface: Colors.title,

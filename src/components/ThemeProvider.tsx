@@ -1,31 +1,5 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
-import { configureFonts, MD3LightTheme, PaperProvider } from 'react-native-paper';
-
-import { Colors } from '../constants/Colors';
-import { FontFamily } from '../constants/Configs';
-
-export const paperTheme = {
-  ...MD3LightTheme,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: Colors.primary,
-    error: Colors.redGG,
-    onSurface: Colors.title,
-    onSurfaceVariant: Colors.textHint,
-    background: Colors.white,
-  },
-  fonts: configureFonts({ config: { fontFamily: FontFamily.regular } }),
-};
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-const paperSettings = {
-  icon: ({ name, size, color }: { name: string; size: number; color?: string }) => (
-    <MaterialCommunityIcons name={name as IconName} size={size} color={color} />
-  ),
-};
+import type { ReactNode } from 'react';
 
 export type ThemeProviderProps = {
   children: ReactNode;
@@ -33,13 +7,15 @@ export type ThemeProviderProps = {
   useCustomActionSheet?: boolean;
 };
 
-/** The providers the shared widgets draw with: mounted once, at the root of the app. */
+/**
+ * The providers the shared widgets draw with: mounted once, at the root of the app. The text field
+ * carries its own paper theme, so paper's provider is not among them: at the root it would bring
+ * paper into the start bundle.
+ */
 export function ThemeProvider({ children, useCustomActionSheet }: ThemeProviderProps) {
   return (
-    <PaperProvider theme={paperTheme} settings={paperSettings}>
-      <ActionSheetProvider useCustomActionSheet={useCustomActionSheet}>
-        <>{children}</>
-      </ActionSheetProvider>
-    </PaperProvider>
+    <ActionSheetProvider useCustomActionSheet={useCustomActionSheet}>
+      <>{children}</>
+    </ActionSheetProvider>
   );
 }

@@ -1,5 +1,5 @@
 // Widgets of the screen frame, forms, buttons, dialogs and specification lists.
-export { ActionButton, getStyle, getTextColor } from './ActionButton';
+export { ActionButton, ButtonVariant, getStyle, getTextColor } from './ActionButton';
 export type { ActionButtonProps, ActionButtonRef, ActionButtonVariant } from './ActionButton';
 export { ConfirmPopup } from './ConfirmPopup';
 export type { ConfirmPopupProps, ConfirmPopupRef } from './ConfirmPopup';
@@ -23,7 +23,7 @@ export { SpecSectionHeader } from './SpecSectionHeader';
 export type { SpecSectionHeaderProps } from './SpecSectionHeader';
 export { TextField, toGroupedNumber } from './TextField';
 export type { TextFieldProps, TextFieldRef } from './TextField';
-export { ThemeProvider, paperTheme } from './ThemeProvider';
+export { ThemeProvider } from './ThemeProvider';
 export type { ThemeProviderProps } from './ThemeProvider';
 export { TickBox } from './TickBox';
 export type { TickBoxProps } from './TickBox';

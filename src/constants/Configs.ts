@@ -1,7 +1,7 @@
 // Fixed sizes, font faces and the screen and device measures, taken once at start: a rotation or
 // a window resize does not change them.
 import { Dimensions, Platform, StatusBar } from 'react-native';
-import { AppUtils } from '../utils/AppUtils';
+import { getPaddingBottomByDevice, getPaddingTopByDevice } from './deviceSpace';
 import { BuildSettings } from './Settings';
 
 const HEADER_HEIGHT = 60;
@@ -20,12 +20,12 @@ const IOS_STATUS_BAR = 20;
  */
 export const STATUSBAR_HEIGHT =
   Platform.OS === 'ios'
-    ? IOS_STATUS_BAR + AppUtils.getPaddingTopByDevice()
+    ? IOS_STATUS_BAR + getPaddingTopByDevice()
     : Platform.OS === 'android'
       ? androidStatusBarHeight
       : 0;
 
-export const MARGIN_BOTTOM = AppUtils.getPaddingBottomByDevice();
+export const MARGIN_BOTTOM = getPaddingBottomByDevice();
 
 /** A photo tile of the sell wizard's two-column grid. */
 export const IMG_WIDTH = (SCREEN_WIDTH - 50) / 2;
@@ -35,7 +35,7 @@ export const IMG_HEIGHT = (3 * IMG_WIDTH) / 4;
 export const TOP_HEIGHT =
   Platform.OS === 'android'
     ? HEADER_HEIGHT + androidStatusBarHeight - 20
-    : HEADER_HEIGHT + AppUtils.getPaddingTopByDevice();
+    : HEADER_HEIGHT + getPaddingTopByDevice();
 
 /** Store identity for the rating prompt: the App Store id on iOS, the package name elsewhere. */
 export const APP_ID =

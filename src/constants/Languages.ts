@@ -45,9 +45,14 @@ export const Languages = {
       'Uploading %ird image...',
     ],
     noInternet: 'No Internet Connection',
+    screenLoadFailed: 'This page could not be loaded. Check your connection and try again.',
     imageSaved: 'Image saved',
     notification: 'Notification',
     locationUnknown: "Can't find location. Please manually select a city from the list below.",
+    screenBroken: 'Something went wrong on this screen.',
+    serverUnreachable: 'Could not reach the server. Check your connection and try again.',
+    retry: 'Try again',
+    goBack: 'Go back',
   },
   unit: {
     lakh: 'Lakh',
@@ -201,6 +206,7 @@ export const Languages = {
     successfully2: "You'll be notified when your ad is published",
     discover: 'Discover other used cars',
     editLoadFailed: 'Your listing could not be opened. Please try again.',
+    uploadFailed: 'A photo could not be uploaded. Nothing was posted; please try again.',
   },
   carDetails: {
     brand: 'Brand',

@@ -1,4 +1,4 @@
-import { PermissionService } from '../components/PermissionService';
+import { PermissionService } from './PermissionService';
 import { EVENT, VALID_USER_INFO } from '../constants/Constants';
 import { Languages } from '../constants/Languages';
 import { alerts } from '../platform/alerts';

@@ -1,7 +1,7 @@
 import { BuildSettings } from '../constants/Settings';
 import * as random from '../platform/random';
 import { clearReportedFaults, getReportedFaults } from '../platform/reporting';
-import { cipherGroups, decryptGroup, GROUP_LENGTH } from './__fixtures__/rsa';
+import { cipherGroups, decryptGroup, GROUP_LENGTH } from '../testing/rsa';
 import { RsaUtils } from './RsaUtils';
 
 function groupsOf(cipherText: string): string[] {
@@ -49,6 +49,19 @@ describe('RsaUtils.encryptRSA', () => {
     expect(first).not.toBe(second);
     expect(spy).toHaveBeenCalled();
     spy.mockRestore();
+  });
+
+  it('keeps the padding free of zero bytes when the random source gives some', () => {
+    // Every other byte zero: a zero kept in the padding would end it early and garble the text.
+    let drawn = 0;
+    const spy = jest
+      .spyOn(random, 'getRandomBytes')
+      .mockImplementation((count) =>
+        Uint8Array.from({ length: count }, () => (drawn++ % 2 ? 7 : 0)),
+      );
+    const [group] = groupsOf(RsaUtils.encryptRSA('asha1234'));
+    spy.mockRestore();
+    expect(decryptBlock(group).toString('utf8')).toBe('asha1234');
   });
 
   it('turns a lone surrogate into U+FFFD instead of failing', () => {

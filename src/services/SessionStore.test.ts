@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StorageKey, VALID_USER_INFO } from '../constants/Constants';
 import type { UserInfoRecord } from './api/types';
-import { decryptText } from './__fixtures__/rsa';
+import { decryptText } from '../testing/rsa';
 import type { SessionStoreClass } from './SessionStore';
 import type { StorageUtils as StorageUtilsType } from './StorageUtils';
 
@@ -222,6 +222,15 @@ describe('SessionStore sell draft', () => {
 
     expect(callback).not.toHaveBeenCalled();
     expect(app.reported()).toEqual(['Reading the sell draft failed']);
+
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    app.store.getCacheSellCarEdit(callback);
+    await settle(app);
+    expect(callback).not.toHaveBeenCalled();
+    expect(app.reported()).toEqual([
+      'Reading the sell draft failed',
+      'Reading the edit draft failed',
+    ]);
     expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
   });

@@ -244,10 +244,9 @@ export class SessionStoreClass {
 
   /**
    * Whether the buyer must pass a phone check again. A check counts for 7 days by the server's
-   * clock; when that clock cannot be read the phone's own clock decides, so an old check does not
-   * let the buyer through whenever the time request fails. The caller hands in the reader of the
-   * server's clock (`readServerTime` of the server clock module); it is only called for a buyer
-   * with a check to age, and keeps the store free of the API.
+   * clock; when that clock cannot be read, a buyer checked before goes through. The caller hands
+   * in the reader of the server's clock (`readServerTime` of the server clock module): it is only
+   * called for a buyer with a check to age, and the store stays free of the API.
    */
   async needValidateUser(readServerTime: () => Promise<number | null>): Promise<boolean> {
     const validationTime = Number(this.validUserInfo?.validationTime ?? 0);
@@ -283,7 +282,7 @@ export class SessionStoreClass {
   getCacheSellCarEdit<T = unknown>(callback: (draft: T | null) => void): void {
     StorageUtils.getDataByKey(StorageKey.KEY_CACHE_SELL_CAR_EDIT).then(
       (text) => callback(parseOr<T | null>(text, null)),
-      () => console.warn('Reading the edit draft failed'),
+      () => Reporting.notify('Reading the edit draft failed'),
     );
   }
 

@@ -228,12 +228,31 @@ describe('outside links', () => {
   });
 
   it.each([
-    ['9876543210', '+919876543210'],
-    ['+91 9876543210', '+919876543210'],
-    ['+91-9876543210', '+919876543210'],
-    ['0091 9876543210', '+919876543210'],
-    ['09876543210', '+919876543210'],
-    ['6876543210', '+916876543210'],
+    ['9876543210', '9876543210'],
+    ['98765 43210', '9876543210'],
+    ['+91 9876543210', '9876543210'],
+    ['+91-9876543210', '9876543210'],
+    ['+91 98765 43210', '9876543210'],
+    ['+91 98765-43210', '9876543210'],
+    ['+91 987 654 3210', '9876543210'],
+    ['91 98765 43210', '9876543210'],
+    ['091 98765 43210', '9876543210'],
+    ['0091 9876543210', '9876543210'],
+    ['09876543210', '9876543210'],
+    ['9198765432', '9198765432'],
+    ['987654321', null],
+    ['+91 98765 432101', null],
+    ['1 98765 43210', null],
+  ])('the WhatsApp number of %p is %p', (phone, expected) => {
+    expect(AppUtils.whatsappDigits(phone)).toBe(expected);
+  });
+
+  it.each([
+    ['9876543210', '%2B919876543210'],
+    ['+91 98765 43210', '%2B919876543210'],
+    ['0091 9876543210', '%2B919876543210'],
+    ['09876543210', '%2B919876543210'],
+    ['6876543210', '%2B916876543210'],
   ])('openWhatsapp(%p) opens the chat with %p and the encoded text', async (phone, expected) => {
     await AppUtils.openWhatsapp(phone, 'Hi, is the Swift at ₹4.5 Lakh & 40,000 km still for sale?');
     const url =
@@ -275,7 +294,7 @@ describe('outside links', () => {
   it('logs a failure without the phone number', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     configureLinks({
-      openError: new Error("Could not open 'whatsapp://send?phone=+919876543210'"),
+      openError: new Error("Could not open 'whatsapp://send?phone=%2B919876543210'"),
     });
     await AppUtils.openWhatsapp('9876543210', 'Hi');
     expect(error).toHaveBeenCalledWith('An error occurred', expect.any(String));

@@ -1,15 +1,15 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
-import { Dimensions, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { EVENT } from '../constants/Constants';
 import { Languages } from '../constants/Languages';
+import { getPaddingBottomByDevice, getPaddingTopByDevice } from '../constants/deviceSpace';
 import { ApiHosts } from '../constants/Settings';
 import { alerts } from '../platform/alerts';
-import { deviceInfo } from '../platform/device';
 import { links } from '../platform/links';
 import { shareSheet } from '../platform/share';
 import { EventEmitter } from '../services/EventEmitter';
-import { PHONE, ValidationUtils } from './ValidationUtils';
+import { ValidationUtils } from './ValidationUtils';
 
 dayjs.extend(utc);
 
@@ -18,8 +18,6 @@ const CRORE = 10000000;
 /** Milliseconds from 1 January of the year 1 to 1970, the server's tick epoch. */
 const TICKS_EPOCH_OFFSET_MS = 62135596800000;
 const TICKS_PER_MS = 10000;
-const IOS_STATUS_BAR = 20;
-const NOTCH_SIDES = [812, 896];
 const WEB_ADDRESS = /^https?:\/\//i;
 /** Addresses of pictures on the phone or in the page: picker results, data and blob URLs. */
 const LOCAL_PICTURE = /^(file|content|blob|data|ph|assets-library):/i;
@@ -154,10 +152,18 @@ function getImageHostName(address: string | null | undefined): string | null {
   return path.startsWith(root) ? path.slice(root.length) : null;
 }
 
-/** The ten digits of a number that passes `isPhone`, without a country or trunk prefix. */
-function localDigits(phone: string): string {
-  const found = PHONE.exec(phone);
-  return (found ? found[0] : phone).replace(/\D/g, '').slice(-10);
+/**
+ * The ten digits of an Indian mobile number, from all of its digits whatever the spacing: a
+ * leading 0091, or a leading 0 and then 91, is dropped. Null unless exactly ten remain.
+ */
+function whatsappDigits(phone: string): string | null {
+  let digits = String(phone ?? '').replace(/\D/g, '');
+  if (digits.length > 10 && digits.startsWith('0091')) digits = digits.slice(4);
+  else {
+    if (digits.length > 10 && digits.startsWith('0')) digits = digits.slice(1);
+    if (digits.length > 10 && digits.startsWith('91')) digits = digits.slice(2);
+  }
+  return digits.length === 10 ? digits : null;
 }
 
 /** An error as it may be logged: digit runs (phone numbers inside URLs) masked. */
@@ -168,11 +174,13 @@ function loggable(error: unknown): string {
 
 async function openWhatsapp(phone: string, text: string): Promise<void> {
   if (ValidationUtils.isStringEmpty(phone) || ValidationUtils.isStringEmpty(text)) return;
-  if (!ValidationUtils.isPhone(phone)) {
+  const digits = ValidationUtils.isPhone(phone) ? whatsappDigits(phone) : null;
+  if (!digits) {
     alerts.alert(Languages.common.notification, Languages.UsedCarDetail.sellerPhoneNotExist);
     return;
   }
-  const url = `whatsapp://send?text=${encodeURIComponent(text)}&phone=+91${localDigits(phone)}`;
+  // Both values encoded: a bare "+" in a query reads as a blank.
+  const url = `whatsapp://send?text=${encodeURIComponent(text)}&phone=${encodeURIComponent(`+91${digits}`)}`;
   try {
     if (await links.canOpenURL(url)) await links.openURL(url);
   } catch (error) {
@@ -207,27 +215,6 @@ function share(message: string): void {
   }, 100);
 }
 
-function hasNotchBySize(): boolean {
-  const { width, height } = Dimensions.get('window');
-  return NOTCH_SIDES.includes(width) || NOTCH_SIDES.includes(height);
-}
-
-/** Extra top space below the status bar on iPhones with a notch or island. */
-function getPaddingTopByDevice(): number {
-  if (Platform.OS !== 'ios') return 0;
-  const insets = deviceInfo.getInitialWindowInsets();
-  if (insets) return Math.max(0, insets.top - IOS_STATUS_BAR);
-  return hasNotchBySize() ? 24 : 0;
-}
-
-/** Space above the home indicator on iPhones that have one. */
-function getPaddingBottomByDevice(): number {
-  if (Platform.OS !== 'ios') return 0;
-  const insets = deviceInfo.getInitialWindowInsets();
-  if (insets) return Math.max(0, insets.bottom);
-  return hasNotchBySize() ? 30 : 0;
-}
-
 export const AppUtils = {
   formatIndianNumber,
   formatPrice,
@@ -242,6 +229,7 @@ export const AppUtils = {
   getDisplayableImagePath,
   getImageHostName,
   openWhatsapp,
+  whatsappDigits,
   callNumber,
   share,
   getPaddingTopByDevice,

@@ -39,6 +39,7 @@ import type {
   NewCarsDetailsParams,
   NewCarsFilterParams,
   NewCarsListParams,
+  NewCarsWriteReviewParams,
 } from '../../screens/newcars/types';
 
 import type { UserManageNewsParams } from '../../screens/account/UserManageNews/types';
@@ -91,6 +92,7 @@ export type AppStackParamList = {
   UserProfileChangePass: undefined | Record<string, never>;
   UserSavedNews: undefined | Record<string, never>;
   UserNotify: undefined;
+  NewCarsWriteReview: NewCarsWriteReviewParams;
 } & AuthParamList & {
     [
       R in Exclude<
@@ -118,6 +120,7 @@ export type AppStackParamList = {
         | 'UserProfileChangePass'
         | 'UserSavedNews'
         | 'UserNotify'
+        | 'NewCarsWriteReview'
         | AuthStackRouteName
       >
     ]: AnyParams;

@@ -3,7 +3,12 @@ import { createRef } from 'react';
 import { Text } from 'react-native';
 
 import { Colors } from '../../constants/Colors';
-import { ActionButton, type ActionButtonRef, type ActionButtonVariant } from '../ActionButton';
+import {
+  ActionButton,
+  ButtonVariant,
+  type ActionButtonRef,
+  type ActionButtonVariant,
+} from '../ActionButton';
 
 describe('ActionButton variants', () => {
   it.each<[ActionButtonVariant | undefined, string, string, string | undefined]>([
@@ -41,7 +46,7 @@ describe('ActionButton variants', () => {
       <ActionButton
         testID="btn"
         title="Resend email"
-        style={1}
+        style={ButtonVariant.SECONDARY}
         containerStyle={{ borderColor: Colors.primary, borderWidth: 1 }}
         titleStyle={{ color: Colors.primary }}
       />,
@@ -98,7 +103,7 @@ describe('ActionButton enabling', () => {
       <ActionButton
         testID="btn"
         title="Load more"
-        style={1}
+        style={ButtonVariant.SECONDARY}
         isLoading
         colorActivityIndicator={Colors.primary}
         onPress={onPress}

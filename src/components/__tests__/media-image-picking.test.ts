@@ -13,8 +13,8 @@ import {
   setPermissionStatus,
   type PermissionStatus,
 } from '../../platform/permissions';
-import { downloadFileName, ImagePickerService } from '../ImagePickerService';
-import { PermissionService } from '../PermissionService';
+import { downloadFileName, ImagePickerService } from '../../services/ImagePickerService';
+import { PermissionService } from '../../services/PermissionService';
 
 const makePicked = (over: Partial<PickedImage> = {}): PickedImage => ({
   path: 'blob:photo-1',

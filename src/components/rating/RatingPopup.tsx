@@ -11,7 +11,7 @@ import { deviceInfo } from '../../platform/device';
 import { links } from '../../platform/links';
 import { storePage } from '../../platform/storePage';
 import { EventEmitter } from '../../services/EventEmitter';
-import { ActionButton } from '../ActionButton';
+import { ActionButton, ButtonVariant } from '../ActionButton';
 import { StatusBarStrip } from '../StatusBarStrip';
 import { RatingPoints } from './RatingPoints';
 import { StarRating } from './StarRating';
@@ -156,7 +156,7 @@ export class RatingPopup extends Component<object, State> implements RatingPopup
           <View style={styles.buttonCell}>
             <ActionButton
               testID="rating-later"
-              style={1}
+              style={ButtonVariant.SECONDARY}
               title={Languages.Rating.lbLater}
               containerStyle={styles.laterButton}
               onPress={this.laterPressed}
@@ -166,7 +166,7 @@ export class RatingPopup extends Component<object, State> implements RatingPopup
           <View style={styles.buttonCell}>
             <ActionButton
               testID="rating-send"
-              style={0}
+              style={ButtonVariant.MAIN}
               title={Languages.Rating.lbSendFeedback}
               onPress={this.sendPressed}
             />

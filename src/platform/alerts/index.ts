@@ -1,4 +1,5 @@
 import type { AlertButton, AlertsService } from './types';
+import { exposeTestHook } from '../testHooks';
 
 // react-native-web's Alert does nothing. The web form records every alert so tests can read it and
 // press a button; an in-app host may subscribe to draw it, and in a browser nobody drives, the
@@ -109,8 +110,6 @@ export function subscribeAlerts(listener: AlertListener): () => void {
   };
 }
 
-const root = globalThis as { __quorvane?: Record<string, unknown> };
-root.__quorvane = root.__quorvane ?? {};
-root.__quorvane.alerts = { getLog: getAlertLog, clear: clearAlertLog, press: pressAlertButton };
+exposeTestHook('alerts', { getLog: getAlertLog, clear: clearAlertLog, press: pressAlertButton });
 
 export default alerts;

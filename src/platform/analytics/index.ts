@@ -1,4 +1,5 @@
 import type { AnalyticsService } from './types';
+import { exposeTestHook } from '../testHooks';
 
 // The browser build has no analytics SDK: what would be sent is recorded so that tests and the
 // end-to-end runs can read it (also as `globalThis.__quorvane.analytics`).
@@ -26,8 +27,7 @@ export function resetAnalytics(): void {
   log.length = 0;
 }
 
-const root = globalThis as { __quorvane?: Record<string, unknown> };
-(root.__quorvane ??= {}).analytics = { log, reset: resetAnalytics };
+exposeTestHook('analytics', { log, reset: resetAnalytics });
 
 export default Analytics;
 export type { AnalyticsService } from './types';

@@ -1,4 +1,5 @@
 import type { BackHandlerOptions, BackHandlerService, BackPressHandler } from './types';
+import { exposeTestHook } from '../testHooks';
 
 export type {
   BackHandlerOptions,
@@ -80,9 +81,6 @@ export function backHandlerCount(): number {
   return handlers.length;
 }
 
-type DebugHooks = { backHandler?: { pressBack: () => boolean; count: () => number } };
-const root = globalThis as { __quorvane?: DebugHooks };
-root.__quorvane = root.__quorvane ?? {};
-root.__quorvane.backHandler = { pressBack, count: backHandlerCount };
+exposeTestHook('backHandler', { pressBack, count: backHandlerCount });
 
 export default backHandler;

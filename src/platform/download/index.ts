@@ -1,4 +1,5 @@
 import type { DownloadModule } from './types';
+import { exposeTestHook } from '../testHooks';
 
 // The browser build fetches the picture and "saves" it through a download link, which the
 // browser stores in its downloads folder. Both steps are recorded.
@@ -64,7 +65,6 @@ export const Download: DownloadModule = {
   },
 };
 
-const root = globalThis as { __quorvane?: Record<string, unknown> };
-(root.__quorvane ??= {}).download = { log, reset: resetDownloads };
+exposeTestHook('download', { log, reset: resetDownloads });
 
 export type { DownloadModule, DownloadResult } from './types';

@@ -1,4 +1,5 @@
 import type { LinksService } from './types';
+import { exposeTestHook } from '../testHooks';
 
 // A browser cannot hand whatsapp:, tel: or market: links to an app, so the web form only records
 // what was asked; tests and the end-to-end journeys read the exact URLs from the log.
@@ -55,13 +56,11 @@ export function resetLinks(): void {
   behaviour = {};
 }
 
-const root = globalThis as { __quorvane?: Record<string, unknown> };
-root.__quorvane = root.__quorvane ?? {};
-root.__quorvane.links = {
+exposeTestHook('links', {
   getLog: getLinkLog,
   getOpenedUrls,
   clear: clearLinkLog,
   configure: configureLinks,
-};
+});
 
 export default links;

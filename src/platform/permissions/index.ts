@@ -1,4 +1,5 @@
 import type { PermissionKind, PermissionStatus, PermissionsModule } from './types';
+import { exposeTestHook } from '../testHooks';
 
 // The browser build has no run-time permissions. Every request is recorded and answered with a
 // status that tests and end-to-end runs can set ("granted" unless told otherwise).
@@ -53,11 +54,10 @@ export const Permissions: PermissionsModule = {
   },
 };
 
-const root = globalThis as { __quorvane?: Record<string, unknown> };
-(root.__quorvane ??= {}).permissions = {
+exposeTestHook('permissions', {
   log,
   setStatus: setPermissionStatus,
   reset: resetPermissions,
-};
+});
 
 export type { PermissionKind, PermissionStatus, PermissionsModule } from './types';

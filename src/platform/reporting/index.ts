@@ -1,4 +1,5 @@
 import type { ReportedFault, ReportingService } from './types';
+import { exposeTestHook } from '../testHooks';
 
 // Nothing is reported from the browser build; the creation is recorded (without the key), and
 // handled faults are kept in memory (the latest few) for tests and the browser journeys.
@@ -14,8 +15,7 @@ function describeError(error: unknown): string | undefined {
 export const Reporting: ReportingService = {
   createClient(config) {
     created += 1;
-    const root = globalThis as { __quorvane?: Record<string, unknown> };
-    (root.__quorvane ??= {}).reporting = { created, hasKey: config.apiKey.length > 0 };
+    exposeTestHook('reporting', { created, hasKey: config.apiKey.length > 0 });
   },
   notify(message, error) {
     const fault: ReportedFault = { message };

@@ -1,4 +1,5 @@
 import type { ShareOutcome, ShareService } from './types';
+import { exposeTestHook } from '../testHooks';
 
 export type { ShareOutcome, ShareService } from './types';
 
@@ -71,8 +72,6 @@ export function clearShareLog(): void {
   log.length = 0;
 }
 
-const root = globalThis as { __quorvane?: Record<string, unknown> };
-root.__quorvane = root.__quorvane ?? {};
-root.__quorvane.share = { getLog: getShareLog, clear: clearShareLog };
+exposeTestHook('share', { getLog: getShareLog, clear: clearShareLog });
 
 export default shareSheet;

@@ -1,4 +1,5 @@
 import type { GoogleSignInConfig, SocialLoginService } from './types';
+import { exposeTestHook } from '../testHooks';
 
 // The web and test form. The phone SDKs cannot run here, so this double stands in for them with
 // the tokens the stand-in server accepts: "fb:<email>", "google:<email>", and "fb:new:<name>" for a
@@ -125,8 +126,6 @@ export function resetSocialLogin(): void {
   facebookToken = null;
 }
 
-const root = globalThis as { __quorvane?: Record<string, unknown> };
-root.__quorvane = root.__quorvane ?? {};
-root.__quorvane.socialLogin = { script: scriptSocialAccount, log: getSocialLoginLog };
+exposeTestHook('socialLogin', { script: scriptSocialAccount, log: getSocialLoginLog });
 
 export default socialLogin;

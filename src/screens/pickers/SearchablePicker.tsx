@@ -1,7 +1,7 @@
 import { Component, createRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { ActionButton } from '../../components/ActionButton';
+import { ActionButton, ButtonVariant } from '../../components/ActionButton';
 import { HeaderBar, type HeaderBarRef, type HeaderNavigation } from '../../components/HeaderBar';
 import { Colors } from '../../constants/Colors';
 import { Languages } from '../../constants/Languages';
@@ -115,7 +115,7 @@ export abstract class SearchablePicker<
         <View style={styles.location}>
           <ActionButton
             testID={`${this.testID}-use-location`}
-            style={1}
+            style={ButtonVariant.SECONDARY}
             title={Languages.postNews.useLocation}
             containerStyle={styles.locationButton}
             onPress={this.getCityByLocation}

@@ -579,6 +579,15 @@ const hideProduct = (body: ProductIdQuery) => post(passThrough, APIConfig.HIDE_P
 
 // ---------------------------------------------------------------------------------------------
 
+/**
+ * Whether a failed result came without any answer of the server (no connection, a time-out, a
+ * reply that is not the API's): a screen shows "could not reach the server" for it, not "no
+ * results". A refusal the server explained carries its `msg`.
+ */
+export function isServerUnreachable(result: ApiResult<unknown>): boolean {
+  return !result.isSuccess && result.data === null && result.msg === undefined;
+}
+
 /** Every server call of the app. Each operation resolves; none throws. */
 export const ApiService = {
   // session

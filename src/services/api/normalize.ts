@@ -23,6 +23,8 @@ type Mode = 'call' | 'refresh' | 'background';
 export interface NormalizeOptions {
   /** The access token the request was sent with; a 401 for an older token needs no refresh. */
   sentAccessToken?: string;
+  /** False for a repeated call: its 401 ends it without another refresh. */
+  refresh?: boolean;
 }
 
 const LOGIN_CONTEXTS: string[] = [
@@ -299,7 +301,8 @@ export async function normalizeResponse<T = unknown>(
   options: NormalizeOptions = {},
 ): Promise<ApiResult<T>> {
   try {
-    return (await interpret(reply, context, 'call', options.sentAccessToken)) as ApiResult<T>;
+    const mode = options.refresh === false ? 'background' : 'call';
+    return (await interpret(reply, context, mode, options.sentAccessToken)) as ApiResult<T>;
   } catch {
     return noReply();
   }

@@ -1,28 +1,57 @@
 import type { ApisauceInstance } from 'apisauce';
+import { APIConfig, ApiStatusCode } from '../../constants/APIConfig';
 import { SessionStore } from '../SessionStore';
 import { createApiClient } from './client';
 import { normalizeResponse, type ApiReply } from './normalize';
 import type { DataDecoder } from './decode';
 import type { ApiCallContext, ApiResult } from './types';
 
+/** Calls that are never repeated after a refresh: the logins hand out the tokens themselves. */
+const NOT_REPEATED: string[] = [
+  APIConfig.REFRESH_TOKEN,
+  APIConfig.LOGIN,
+  APIConfig.LOGIN_FACEBOOK,
+  APIConfig.LOGIN_GOOGLE,
+];
+
+const currentToken = () =>
+  typeof SessionStore.accessToken === 'string' ? SessionStore.accessToken : '';
+
+async function attempt(
+  perform: (client: ApisauceInstance) => Promise<ApiReply>,
+): Promise<ApiReply | null> {
+  try {
+    return await perform(createApiClient());
+  } catch {
+    return null;
+  }
+}
+
 /**
  * One call: a fresh client, one request, the reply through the response rules, its data through
- * `decode`. Whatever goes wrong on the way ends as a failed `ApiResult`.
+ * `decode`. A call refused with HTTP 401 is sent once more when the session then holds another
+ * access token (the refresh it started, or one already running, succeeded); otherwise the screen
+ * that asked would stay empty although the server would answer. Whatever goes wrong on the way
+ * ends as a failed `ApiResult`.
  */
 export async function sendRequest<T>(
   perform: (client: ApisauceInstance) => Promise<ApiReply>,
   context?: ApiCallContext,
   decode?: DataDecoder<T>,
 ): Promise<ApiResult<T>> {
-  const sentAccessToken =
-    typeof SessionStore.accessToken === 'string' ? SessionStore.accessToken : '';
-  let reply: ApiReply | null;
-  try {
-    reply = await perform(createApiClient());
-  } catch {
-    reply = null;
+  const sentAccessToken = currentToken();
+  const reply = await attempt(perform);
+  let result = await normalizeResponse<T>(reply, context, { sentAccessToken });
+  const refreshed = currentToken() !== '' && currentToken() !== sentAccessToken;
+  const repeatable = !context || !NOT_REPEATED.includes(context.endPoint);
+  if (reply?.status === ApiStatusCode.Unauthorized && refreshed && repeatable) {
+    const again = currentToken();
+    // A second 401 starts no second refresh: the new token was refused as well.
+    result = await normalizeResponse<T>(await attempt(perform), context, {
+      sentAccessToken: again,
+      refresh: false,
+    });
   }
-  const result = await normalizeResponse<T>(reply, context, { sentAccessToken });
   if (decode && result.data !== null) result.data = decode(result.data);
   return result;
 }

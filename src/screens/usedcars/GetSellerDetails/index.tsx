@@ -1,7 +1,7 @@
 import { Component, createRef } from 'react';
 import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
-import { ActionButton } from '../../../components/ActionButton';
+import { ActionButton, ButtonVariant } from '../../../components/ActionButton';
 import { FormScrollView } from '../../../components/FormScrollView';
 import { HeaderBar, type HeaderNavigation } from '../../../components/HeaderBar';
 import { TextField } from '../../../components/TextField';
@@ -164,7 +164,7 @@ export class GetSellerDetails extends Component<Props, State> {
               </Text>
               <ActionButton
                 testID="get-seller-submit"
-                style={0}
+                style={ButtonVariant.MAIN}
                 title={Languages.common.submit}
                 onPress={this.onSubmit}
               />

@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 
 import { ActionButton } from '../../../components/ActionButton';
 import { ExpandableSectionList } from '../../../components/ExpandableSectionList';
+import { FailureBox } from '../../../components/FailureBox';
 import { ImagePager } from '../../../components/ImagePager';
 import { NoImageBox } from '../../../components/NoImageBox';
 import { RatingPoints } from '../../../components/rating/RatingPoints';
@@ -13,15 +14,15 @@ import { SCREEN_WIDTH } from '../../../constants/Configs';
 import { EVENT, RATING_TYPE, StorageKey } from '../../../constants/Constants';
 import { Languages } from '../../../constants/Languages';
 import { ScreenName } from '../../../constants/ScreenName';
-import { ApiHosts } from '../../../constants/Settings';
 import { Styles } from '../../../constants/Styles';
 import type { SpecEntry, UsedCarListing, UsedCarListingDetail } from '../../../services/api/types';
-import { ApiService } from '../../../services/api/ApiService';
+import { ApiService, isServerUnreachable } from '../../../services/api/ApiService';
 import { EventEmitter, type EventSubscription } from '../../../services/EventEmitter';
 import { SessionStore } from '../../../services/SessionStore';
 import { SpecsUtils, type SpecGroup } from '../../../services/SpecsUtils';
 import { StorageUtils } from '../../../services/StorageUtils';
 import { AppUtils } from '../../../utils/AppUtils';
+import { LinkUtils } from '../../../utils/LinkUtils';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
 import { ValidationUtils } from '../../../utils/ValidationUtils';
 import { UsedCarA11y } from '../common/a11y';
@@ -58,6 +59,8 @@ type State = {
   carInfo: CarInfo[];
   technicalInfo: SpecGroup[];
   listSimilarCars: UsedCarListing[];
+  /** Nothing has loaded and the server could not be reached: a retry stands in for the listing. */
+  loadFailed: boolean;
 };
 
 function initialState(): State {
@@ -67,6 +70,7 @@ function initialState(): State {
     carInfo: [],
     technicalInfo: [],
     listSimilarCars: [],
+    loadFailed: false,
   };
 }
 
@@ -129,12 +133,19 @@ export class UsedCarsDetails extends Component<Props, State> {
     const productId = this.productId;
     const load = ++this.loadsStarted;
     const result = await ApiService.getUsedCarDetails(productId);
-    if (!result.isSuccess) return;
+    if (!result.isSuccess) {
+      // A listing already shown stays; an empty shell with live buttons would pass for one.
+      const nothingShown = this.loadShown === 0 || !this.state.newsData.ProductId;
+      if (isServerUnreachable(result) && nothingShown && this.isCurrent(load, productId)) {
+        this.safeSetState({ loadFailed: true });
+      }
+      return;
+    }
     void RatingPoints.addPointByAction(RATING_TYPE.DETAILS).catch(() => undefined);
     const detail = result.data;
     if (!detail || typeof detail !== 'object' || !this.isCurrent(load, productId)) return;
     this.loadShown = load;
-    this.setState({ newsData: detail }, () => {
+    this.setState({ newsData: detail, loadFailed: false }, () => {
       this.storeDataLocal(detail.Model, detail.BrandName, detail.BodyType, detail.Price);
       this.setState({
         saved: detail.IsSaved === true,
@@ -143,6 +154,10 @@ export class UsedCarsDetails extends Component<Props, State> {
       });
       void this.getListSimilarCars(load, detail);
     });
+  };
+
+  retryLoad = (): void => {
+    this.safeSetState({ loadFailed: false }, () => void this.getNewsDetails());
   };
 
   getListSimilarCars = async (load: number, detail: UsedCarListingDetail): Promise<void> => {
@@ -198,7 +213,7 @@ export class UsedCarsDetails extends Component<Props, State> {
   };
 
   onShare = (): void => {
-    AppUtils.share(`${ApiHosts.DOMAIN_WEB}${this.state.newsData.Link ?? ''}`);
+    AppUtils.share(LinkUtils.webPageUrl(this.state.newsData.Link));
   };
 
   goBack = (): void => {
@@ -328,42 +343,50 @@ export class UsedCarsDetails extends Component<Props, State> {
           onShare={this.onShare}
           onSave={this.onSave}
         />
-        <ScrollView testID="details-scroll" style={styles.scroll}>
-          {this.renderPhotos()}
-          <View style={styles.summary}>
-            <Text style={Styles.black18Regular} testID="details-title">
-              {newsData.Title}
+        {this.state.loadFailed ? (
+          <FailureBox
+            testID="details-failure"
+            message={Languages.common.serverUnreachable}
+            onRetry={this.retryLoad}
+          />
+        ) : (
+          <ScrollView testID="details-scroll" style={styles.scroll}>
+            {this.renderPhotos()}
+            <View style={styles.summary}>
+              <Text style={Styles.black18Regular} testID="details-title">
+                {newsData.Title}
+              </Text>
+              <Text style={[Styles.green24Regular500, styles.price]} testID="details-price">
+                {`${Languages.unit.currencySign}${newsData.PriceFormat ?? ''}`}
+              </Text>
+              <Text style={Styles.content12RegularNormal} testID="details-place">
+                {`• ${newsData.City?.Name ?? ''}   • ${Languages.UsedCarDetail.updatedOn} ${
+                  newsData.PublishDateFormat ?? ''
+                }`}
+              </Text>
+              <ActionButton
+                testID="details-get-seller"
+                style={0}
+                title={Languages.UsedCarDetail.getSellerDetails}
+                containerStyle={styles.sellerButton}
+                onPress={this.onClickGetSellerDetails}
+              />
+            </View>
+            <View style={styles.grid} testID="details-car-info">
+              {carInfo.map((item, index) => (
+                <CarInfoItem key={index} item={item} testID={`details-car-info-${index}`} />
+              ))}
+            </View>
+            <Text style={[Styles.black16Regular500, styles.heading]}>
+              {Languages.UsedCarDetail.sellerDesc}
             </Text>
-            <Text style={[Styles.green24Regular500, styles.price]} testID="details-price">
-              {`${Languages.unit.currencySign}${newsData.PriceFormat ?? ''}`}
+            <Text style={[Styles.content14RegularNormal, styles.description]} testID="details-desc">
+              {descriptionText(newsData.Desctiption)}
             </Text>
-            <Text style={Styles.content12RegularNormal} testID="details-place">
-              {`• ${newsData.City?.Name ?? ''}   • ${Languages.UsedCarDetail.updatedOn} ${
-                newsData.PublishDateFormat ?? ''
-              }`}
-            </Text>
-            <ActionButton
-              testID="details-get-seller"
-              style={0}
-              title={Languages.UsedCarDetail.getSellerDetails}
-              containerStyle={styles.sellerButton}
-              onPress={this.onClickGetSellerDetails}
-            />
-          </View>
-          <View style={styles.grid} testID="details-car-info">
-            {carInfo.map((item, index) => (
-              <CarInfoItem key={index} item={item} testID={`details-car-info-${index}`} />
-            ))}
-          </View>
-          <Text style={[Styles.black16Regular500, styles.heading]}>
-            {Languages.UsedCarDetail.sellerDesc}
-          </Text>
-          <Text style={[Styles.content14RegularNormal, styles.description]} testID="details-desc">
-            {descriptionText(newsData.Desctiption)}
-          </Text>
-          {this.renderSpecs()}
-          {this.renderSimilarCars()}
-        </ScrollView>
+            {this.renderSpecs()}
+            {this.renderSimilarCars()}
+          </ScrollView>
+        )}
       </View>
     );
   }

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Component, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ActionButton } from '../../../components/ActionButton';
+import { ActionButton, ButtonVariant } from '../../../components/ActionButton';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { Colors } from '../../../constants/Colors';
 import type { RangeChoice } from '../../../constants/Constants';
@@ -64,9 +64,27 @@ type State = {
 };
 
 /** The groups whose rows come from a server list, by load kind. */
-type LoadKind = 1 | 2 | 3 | 4;
+export const LoadKind = {
+  BRAND_MODEL: 1,
+  BODY_TYPE: 2,
+  TRANSMISSION: 3,
+  COLOR: 4,
+} as const;
+type LoadKindCode = (typeof LoadKind)[keyof typeof LoadKind];
+
 /** The option groups, by `onCheckChanged` group number. */
-type Group = 1 | 2 | 3 | 4 | 5;
+export const Group = {
+  BRAND_MODEL: 1,
+  KM_DRIVEN: 2,
+  BODY_TYPE: 3,
+  TRANSMISSION: 4,
+  COLOR: 5,
+} as const;
+type GroupCode = (typeof Group)[keyof typeof Group];
+
+/** The two range sliders, by `multiSliderValuesChange` kind. */
+export const SliderKind = { PRICE: 1, YEAR: 2 } as const;
+type SliderKindCode = (typeof SliderKind)[keyof typeof SliderKind];
 
 const SECTION_COUNT = 7;
 const NO_COLOR = -1;
@@ -130,7 +148,7 @@ export class UsedCarsFilter extends Component<Props, State> {
   componentDidMount(): void {
     this.mounted = true;
     this.initData();
-    ([1, 2, 3, 4] as const).forEach((kind) => this.requestData(kind));
+    Object.values(LoadKind).forEach((kind) => this.requestData(kind));
   }
 
   componentWillUnmount(): void {
@@ -176,9 +194,9 @@ export class UsedCarsFilter extends Component<Props, State> {
     );
   }
 
-  requestData = async (kind: LoadKind): Promise<void> => {
+  requestData = async (kind: LoadKindCode): Promise<void> => {
     switch (kind) {
-      case 1: {
+      case LoadKind.BRAND_MODEL: {
         const result = await ApiService.getListTopBrandModel(5);
         if (!this.mounted || !result.isSuccess || !Array.isArray(result.data)) return;
         const rows = withChecks(result.data);
@@ -188,11 +206,11 @@ export class UsedCarsFilter extends Component<Props, State> {
           const row = this.state.listBrandModel.find(
             (r) => sameId(r.BrandId, brandId) && sameId(r.ModelId, modelId),
           );
-          if (row) this.onCheckChanged(row, 1);
+          if (row) this.onCheckChanged(row, Group.BRAND_MODEL);
         });
         return;
       }
-      case 2: {
+      case LoadKind.BODY_TYPE: {
         const result = await ApiService.getListBodyType();
         if (!this.mounted || !result.isSuccess || !Array.isArray(result.data)) return;
         const wanted = this.keptChoice.bodyTypeId;
@@ -205,7 +223,7 @@ export class UsedCarsFilter extends Component<Props, State> {
         });
         return;
       }
-      case 3: {
+      case LoadKind.TRANSMISSION: {
         const result = await ApiService.getListTransmissions();
         if (!this.mounted || !result.isSuccess || !Array.isArray(result.data)) return;
         const wanted = this.keptChoice.transmissionId;
@@ -218,7 +236,7 @@ export class UsedCarsFilter extends Component<Props, State> {
         });
         return;
       }
-      case 4: {
+      case LoadKind.COLOR: {
         const result = await ApiService.getListColors();
         if (!this.mounted || !result.isSuccess || !Array.isArray(result.data)) return;
         const wanted = this.keptChoice.colorId;
@@ -274,7 +292,7 @@ export class UsedCarsFilter extends Component<Props, State> {
         (r) => sameId(r.BrandId, brandModel.brandId) && sameId(r.ModelId, brandModel.modelId),
       );
       if (row) {
-        if (!row.checked) this.onCheckChanged(row, 1);
+        if (!row.checked) this.onCheckChanged(row, Group.BRAND_MODEL);
       } else {
         this.safeSetState((state) => ({ listBrandModel: untickAll(state.listBrandModel) }));
       }
@@ -290,8 +308,8 @@ export class UsedCarsFilter extends Component<Props, State> {
     }));
   };
 
-  multiSliderValuesChange = (values: RangeValues, kind: 1 | 2): void => {
-    if (kind === 1) this.safeSetState({ curPriceRange: values });
+  multiSliderValuesChange = (values: RangeValues, kind: SliderKindCode): void => {
+    if (kind === SliderKind.PRICE) this.safeSetState({ curPriceRange: values });
     else this.safeSetState({ curYearRange: values });
   };
 
@@ -318,10 +336,10 @@ export class UsedCarsFilter extends Component<Props, State> {
     return toggleSingle(list, row);
   }
 
-  onCheckChanged = (row: object, group: Group): void => {
+  onCheckChanged = (row: object, group: GroupCode): void => {
     this.safeSetState((state) => {
       switch (group) {
-        case 1: {
+        case Group.BRAND_MODEL: {
           const listBrandModel = this.setCheckChanged(
             state.listBrandModel,
             row as Checked<TopBrandModelRecord>,
@@ -339,17 +357,17 @@ export class UsedCarsFilter extends Component<Props, State> {
               : emptyBrandModel(),
           };
         }
-        case 2:
+        case Group.KM_DRIVEN:
           return { listKmDriven: this.setCheckChanged(state.listKmDriven, row as RangeChoice) };
-        case 3:
+        case Group.BODY_TYPE:
           return {
             listBodyType: this.setCheckChanged(state.listBodyType, row as Checked<BodyTypeRecord>),
           };
-        case 4:
+        case Group.TRANSMISSION:
           return {
             listTrans: this.setCheckChanged(state.listTrans, row as Checked<TransmissionRecord>),
           };
-        case 5:
+        case Group.COLOR:
           return { listColor: this.setCheckChanged(state.listColor, row as Checked<ColorRecord>) };
       }
     });
@@ -461,7 +479,7 @@ export class UsedCarsFilter extends Component<Props, State> {
           stops={this.priceStops}
           values={curPriceRange}
           formatValue={price}
-          onValuesChange={(values) => this.multiSliderValuesChange(values, 1)}
+          onValuesChange={(values) => this.multiSliderValuesChange(values, SliderKind.PRICE)}
           onValuesChangeFinish={this.updateOptionBySlider}
         />
         <Text style={[Styles.content14RegularNormal, styles.selectOther]}>{L.selectOther}</Text>
@@ -512,7 +530,7 @@ export class UsedCarsFilter extends Component<Props, State> {
             testID={`top-brand-model-${i}`}
             label={row.Name}
             isCheck={row.checked}
-            onCheck={() => this.onCheckChanged(row, 1)}
+            onCheck={() => this.onCheckChanged(row, Group.BRAND_MODEL)}
           />
         ))}
       </View>
@@ -536,7 +554,7 @@ export class UsedCarsFilter extends Component<Props, State> {
           testID="filter-year-slider"
           stops={this.yearStops}
           values={curYearRange}
-          onValuesChange={(values) => this.multiSliderValuesChange(values, 2)}
+          onValuesChange={(values) => this.multiSliderValuesChange(values, SliderKind.YEAR)}
         />
       </View>
     );
@@ -549,7 +567,7 @@ export class UsedCarsFilter extends Component<Props, State> {
         testID={`km-option-${i}`}
         label={option.name}
         isCheck={option.checked}
-        onCheck={() => this.onCheckChanged(option, 2)}
+        onCheck={() => this.onCheckChanged(option, Group.KM_DRIVEN)}
       />
     ));
   }
@@ -564,7 +582,7 @@ export class UsedCarsFilter extends Component<Props, State> {
             isCheck={row.checked}
             uri={row.AutoTypeImageUrl}
             label={row.AutoTypeName}
-            onPressBodyType={() => this.onCheckChanged(row, 3)}
+            onPressBodyType={() => this.onCheckChanged(row, Group.BODY_TYPE)}
           />
         ))}
       </View>
@@ -578,7 +596,7 @@ export class UsedCarsFilter extends Component<Props, State> {
         testID={`transmission-${row.TransmissionId}`}
         label={row.TransmissionName}
         isCheck={row.checked}
-        onCheck={() => this.onCheckChanged(row, 4)}
+        onCheck={() => this.onCheckChanged(row, Group.TRANSMISSION)}
       />
     ));
   }
@@ -593,7 +611,7 @@ export class UsedCarsFilter extends Component<Props, State> {
             isCheck={row.checked}
             uri={row.ImageUrl}
             label={row.ColorName}
-            onPressColor={() => this.onCheckChanged(row, 5)}
+            onPressColor={() => this.onCheckChanged(row, Group.COLOR)}
           />
         ))}
       </View>
@@ -625,7 +643,7 @@ export class UsedCarsFilter extends Component<Props, State> {
         </ScrollView>
         <ActionButton
           testID="filter-apply"
-          style={0}
+          style={ButtonVariant.MAIN}
           title={L.apply}
           containerStyle={styles.apply}
           onPress={this.onSearch}

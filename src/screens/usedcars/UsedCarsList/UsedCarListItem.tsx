@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { ActionButton } from '../../../components/ActionButton';
+import { ActionButton, ButtonVariant } from '../../../components/ActionButton';
 import { LayeredImage } from '../../../components/LayeredImage';
 import { NoImageBox } from '../../../components/NoImageBox';
 import { TintedIcon } from '../../../components/TintedIcon';
@@ -125,7 +125,7 @@ export const UsedCarListItem = memo(function UsedCarListItem({
       </View>
       <ActionButton
         testID={`${testID}-seller`}
-        style={0}
+        style={ButtonVariant.MAIN}
         title={Languages.UsedCarList.getSellerDetails}
         containerStyle={styles.seller}
         onPress={onGetSellerDetails}

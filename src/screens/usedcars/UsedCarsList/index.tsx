@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Component, createRef } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { A11yLabels } from '../../../components/a11y';
 import { ConfirmPopup, type ConfirmPopupRef } from '../../../components/ConfirmPopup';
 import { EmptyResultBox } from '../../../components/EmptyResultBox';
+import { FailureBox } from '../../../components/FailureBox';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { Colors } from '../../../constants/Colors';
 import { Configs } from '../../../constants/Configs';
@@ -20,7 +21,7 @@ import { arrSortUsedCar, EVENT, type SortChoice } from '../../../constants/Const
 import { Languages } from '../../../constants/Languages';
 import { ScreenName } from '../../../constants/ScreenName';
 import { Styles } from '../../../constants/Styles';
-import { ApiService } from '../../../services/api/ApiService';
+import { ApiService, isServerUnreachable } from '../../../services/api/ApiService';
 import type {
   ApiResult,
   CityRecord,
@@ -60,6 +61,8 @@ type State = ListQueryState & {
   numOfNews: number;
   numOfFilters: number;
   pageIndex: number;
+  /** The first page could not be fetched: a retry stands in for "No results". */
+  loadFailed: boolean;
 };
 
 type CardHandlers = {
@@ -104,6 +107,7 @@ export class UsedCarsList extends Component<Props, State> {
       numOfNews: 0,
       numOfFilters: 0,
       pageIndex: 1,
+      loadFailed: false,
     };
   }
 
@@ -161,7 +165,14 @@ export class UsedCarsList extends Component<Props, State> {
       this.pageInFlight = false;
       this.handlers.clear();
       this.safeSetState(
-        { pageIndex: 1, listNews: [], numOfNews: 0, isLoading: true, footerLoading: false },
+        {
+          pageIndex: 1,
+          listNews: [],
+          numOfNews: 0,
+          isLoading: true,
+          footerLoading: false,
+          loadFailed: false,
+        },
         () => this.fetchPage(ticket, 1),
       );
       return;
@@ -196,9 +207,12 @@ export class UsedCarsList extends Component<Props, State> {
       }, this.updateFilterCount);
       return;
     }
-    // The failed page is asked for again at the next end of the list.
+    // The failed page is asked for again at the next end of the list; a first page that met no
+    // server says so, since an empty list would read as "no such cars".
+    const unreachable = isServerUnreachable(result);
     this.safeSetState(
       (state) => ({
+        loadFailed: unreachable && pageIndex === 1 && state.listNews.length === 0,
         isLoading: false,
         footerLoading: false,
         pageIndex: pageIndex > 1 ? Math.min(state.pageIndex, pageIndex - 1) : state.pageIndex,
@@ -408,7 +422,19 @@ export class UsedCarsList extends Component<Props, State> {
       </View>
     ) : null;
 
-  renderEmpty = () => (this.state.isLoading ? null : <EmptyResultBox />);
+  renderEmpty = () => {
+    if (this.state.isLoading) return null;
+    if (this.state.loadFailed) {
+      return (
+        <FailureBox
+          testID="used-cars-list-failure"
+          message={Languages.common.serverUnreachable}
+          onRetry={() => void this.initData()}
+        />
+      );
+    }
+    return <EmptyResultBox />;
+  };
 
   renderHeader() {
     return (

@@ -37,11 +37,11 @@
  */
 import { Languages } from '../../../constants/Languages';
 import { ScreenName } from '../../../constants/ScreenName';
-import { ApiHosts } from '../../../constants/Settings';
 import type { UsedCarListing, UsedCarListingDetail } from '../../../services/api/types';
 import { readServerTime } from '../../../services/ServerClock';
 import { SessionStore } from '../../../services/SessionStore';
 import { AppUtils } from '../../../utils/AppUtils';
+import { LinkUtils } from '../../../utils/LinkUtils';
 import { NavigationUtils, type NavigationHost } from '../../../utils/NavigationUtils';
 import { ValidationUtils } from '../../../utils/ValidationUtils';
 
@@ -125,7 +125,7 @@ export function buildWhatsappMessage(listing: ContactListing): string {
   text = fill(text, '%version', String(version ?? ''));
   text = fill(text, '%year', String(listing.Year ?? ''));
   text = fill(text, '%price', String(listing.PriceFormat ?? ''));
-  text = fill(text, '%url', `${ApiHosts.DOMAIN_WEB}${listing.Link ?? ''}`);
+  text = fill(text, '%url', LinkUtils.webPageUrl(listing.Link));
   return text;
 }
 

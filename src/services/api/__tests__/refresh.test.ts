@@ -7,47 +7,39 @@ import {
   recordEvents,
   requests,
   requestsTo,
-  resetAll,
   settle,
-  signIn,
-  startServer,
-  waitFor,
-  type DevServer,
-} from '../__fixtures__/harness';
+  waitUntil,
+  withStandInServer,
+} from '../../../testing/standInServer';
+import { signIn } from '../../../testing/session';
 import { ApiService } from '../ApiService';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await resetAll();
-});
+withStandInServer();
 
 const apiPaths = async () =>
   (await requests()).filter((r) => r.path.startsWith('/api/')).map((r) => r.path);
 
 describe('token refresh on HTTP 401', () => {
-  it('a successful refresh stores the new pair and the user record; the call itself fails', async () => {
+  it('a successful refresh stores the new pair and the user record, and repeats the call once', async () => {
     const old = await signIn();
     await expireTokens();
     const events = recordEvents();
 
     const result = await ApiService.getCountInfo();
 
-    expect(result).toEqual({ isSuccess: false, data: null });
+    expect(result.isSuccess).toBe(true);
+    expect(result.data).toEqual(expect.objectContaining({ TotalProduct: expect.any(Number) }));
+    const repeated = await requestsTo(APIConfig.GET_COUNT_INFO);
+    expect(repeated.map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${old.AccessToken}`,
+      `Bearer ${SessionStore.accessToken}`,
+    ]);
     expect(SessionStore.accessToken).not.toBe(old.AccessToken);
     expect(SessionStore.refreshToken).not.toBe(old.RefreshToken);
     const [refresh] = await requestsTo(APIConfig.REFRESH_TOKEN);
     expect(refresh.method).toBe('POST');
     expect(refresh.body).toEqual({ AccessToken: old.AccessToken, RefreshToken: old.RefreshToken });
-    await waitFor(() => SessionStore.userInfo?.Email === 'asha.verma@example.in');
+    await waitUntil(() => SessionStore.userInfo?.Email === 'asha.verma@example.in');
 
     // The next call goes out with the new token and succeeds.
     const next = await ApiService.getCountInfo();
@@ -132,14 +124,17 @@ describe('token refresh on HTTP 401', () => {
     await fault({ path: APIConfig.GET_USER_INFO, status: 401, rawBody: '' });
 
     await ApiService.getCountInfo();
-    await waitFor(async () => (await requestsTo(APIConfig.GET_USER_INFO)).length === 1);
+    await waitUntil(async () => (await requestsTo(APIConfig.GET_USER_INFO)).length === 1);
     await settle(300);
 
-    expect(await apiPaths()).toEqual([
+    // The repeated call and the user-record fetch run side by side; neither starts another refresh.
+    expect((await apiPaths()).slice(0, 2)).toEqual([
       APIConfig.GET_COUNT_INFO,
       APIConfig.REFRESH_TOKEN,
-      APIConfig.GET_USER_INFO,
     ]);
+    expect([...(await apiPaths()).slice(2)].sort()).toEqual(
+      [APIConfig.GET_COUNT_INFO, APIConfig.GET_USER_INFO].sort(),
+    );
   });
 
   it('two calls that meet a 401 together share one refresh', async () => {
@@ -153,10 +148,8 @@ describe('token refresh on HTTP 401', () => {
     await settle();
     events.stop();
 
-    expect(results).toEqual([
-      { isSuccess: false, data: null },
-      { isSuccess: false, data: null },
-    ]);
+    // Both are repeated with the new token once the one refresh is done.
+    expect(results.map((r) => r.isSuccess)).toEqual([true, true]);
     expect(await requestsTo(APIConfig.REFRESH_TOKEN)).toHaveLength(1);
     expect(events.logouts).toBe(0);
     expect(SessionStore.accessToken).toBeTruthy();
@@ -176,6 +169,42 @@ describe('token refresh on HTTP 401', () => {
 
     expect(await requestsTo(APIConfig.REFRESH_TOKEN)).toHaveLength(1);
     expect((await ApiService.getCountInfo()).isSuccess).toBe(true);
+  });
+
+  it('a repeated call that meets another 401 ends there, without a second refresh', async () => {
+    await signIn();
+    await expireTokens();
+    // The count is refused whatever token it carries; the refresh itself works.
+    await fault({ path: APIConfig.GET_COUNT_INFO, status: 401, rawBody: '' });
+
+    const result = await ApiService.getCountInfo();
+    await settle();
+
+    expect(result).toEqual({ isSuccess: false, data: null });
+    expect(await requestsTo(APIConfig.GET_COUNT_INFO)).toHaveLength(2);
+    expect(await requestsTo(APIConfig.REFRESH_TOKEN)).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'login',
+      () => ApiService.login({ UserName: 'asha.verma@example.in', Password: 'x' }),
+      APIConfig.LOGIN,
+    ],
+    [
+      'Google login',
+      () => ApiService.loginGoogle({ Tooken: 'google:asha.verma@example.in' }),
+      APIConfig.LOGIN_GOOGLE,
+    ],
+  ])('a %s refused with 401 is not repeated', async (_name, call, path) => {
+    await signIn();
+    await expireTokens();
+    await fault({ path, status: 401, rawBody: '', times: 1 });
+
+    await call();
+    await settle();
+
+    expect(await requestsTo(path)).toHaveLength(1);
   });
 
   it('a banned user meets HTTP 423: LOGOUT without a toast', async () => {

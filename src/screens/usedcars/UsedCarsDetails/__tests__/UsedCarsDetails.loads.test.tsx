@@ -11,7 +11,7 @@ import {
   ASHA,
   clearRequests,
   fault,
-  logIn,
+  signIn,
   pastDebounce,
   renderStack,
   requestsTo,
@@ -52,7 +52,7 @@ describe('UsedCarsDetails reloads', () => {
     await waitFor(() => expect(shownTitle()).toBe(title));
     expect(starSaved()).toBe(false);
 
-    await logIn(ASHA.email);
+    await signIn(ASHA.email);
     act(() => EventEmitter.emit(EVENT.CHECK_LOGIN));
 
     await waitFor(() => expect(starSaved()).toBe(true));
@@ -72,7 +72,7 @@ describe('UsedCarsDetails reloads', () => {
     await fault({ path: DETAIL_PATH, delayMs: 600, times: 1 });
     open(SAVED_BY_ASHA);
     await waitUntil(async () => (await requestsTo(DETAIL_PATH)).length === 1);
-    await logIn(ASHA.email);
+    await signIn(ASHA.email);
     act(() => EventEmitter.emit(EVENT.CHECK_LOGIN));
     await waitFor(() => expect(starSaved()).toBe(true));
 
@@ -105,6 +105,30 @@ describe('UsedCarsDetails reloads', () => {
     ]);
   });
 
+  it('says the server could not be reached when nothing has loaded, and retries', async () => {
+    const title = await titleOf(NOT_SAVED);
+    await fault({ path: DETAIL_PATH, status: 502, rawBody: '', times: 1 });
+    open(NOT_SAVED);
+    await waitFor(() => expect(screen.getByTestId('details-failure')).toBeTruthy());
+    expect(screen.queryByTestId('details-get-seller')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('details-failure-retry'));
+    await waitFor(() => expect(shownTitle()).toBe(title));
+    expect(screen.queryByTestId('details-failure')).toBeNull();
+  });
+
+  it('keeps a listing shown when a reload cannot reach the server', async () => {
+    const title = await titleOf(NOT_SAVED);
+    open(NOT_SAVED);
+    await waitFor(() => expect(shownTitle()).toBe(title));
+    await fault({ path: DETAIL_PATH, status: 502, rawBody: '', times: 1 });
+    act(() => EventEmitter.emit(EVENT.CHECK_LOGIN));
+    await waitUntil(async () => (await requestsTo(DETAIL_PATH)).length === 2);
+    await act(async () => sleep(50));
+    expect(shownTitle()).toBe(title);
+    expect(screen.queryByTestId('details-failure')).toBeNull();
+  });
+
   it('counts the point of a load that lands after the screen closed', async () => {
     await fault({ path: DETAIL_PATH, delayMs: 300, times: 1 });
     const { unmount } = open(NOT_SAVED);
@@ -116,7 +140,7 @@ describe('UsedCarsDetails reloads', () => {
 
 describe('the save star', () => {
   it('toggles the listing for a logged-in user and tells the list each time', async () => {
-    await logIn(ASHA.email);
+    await signIn(ASHA.email);
     const updateList = jest.fn();
     open(NOT_SAVED, updateList);
     await waitUntil(async () => (await requestsTo('/api/product/similar')).length === 1);
@@ -135,7 +159,7 @@ describe('the save star', () => {
   });
 
   it('stays as it was when the save fails', async () => {
-    await logIn(ASHA.email);
+    await signIn(ASHA.email);
     await fault({
       path: '/api/product/pinned',
       envelope: { Code: 500, Message: 'No', Data: null },
@@ -152,7 +176,7 @@ describe('the save star', () => {
   });
 
   it('does nothing before the listing has loaded', async () => {
-    await logIn(ASHA.email);
+    await signIn(ASHA.email);
     await fault({ path: DETAIL_PATH, delayMs: 400 });
     open(NOT_SAVED);
     fireEvent.press(screen.getByTestId('details-star'));

@@ -240,6 +240,28 @@ describe('paging', () => {
     expect((await listQueries()).map((q) => q.PageIndex)).toEqual(['1', '2', '2']);
   });
 
+  it('says the server could not be reached when the first page fails, and retries', async () => {
+    await fault({ path: LIST, status: 502, rawBody: '', times: 1 });
+    const nav = await startApp({ UsedCarsList });
+    await nav.open('UsedCarsList');
+    await waitFor(() => expect(screen.getByTestId('used-cars-list-failure')).toBeTruthy());
+    expect(screen.getByText(/Could not reach the server/)).toBeTruthy();
+    expect(screen.queryByTestId('empty-result-box')).toBeNull();
+
+    press('used-cars-list-failure-retry');
+    await waitFor(() => expect(listData()).toHaveLength(18));
+    expect(screen.queryByTestId('used-cars-list-failure')).toBeNull();
+  });
+
+  it('keeps the cards shown when a later page cannot be reached', async () => {
+    await openList();
+    await fault({ path: LIST, status: 502, rawBody: '', times: 1 });
+    endReached();
+    await waitFor(() => expect(screen.queryByTestId('used-cars-list-footer')).toBeNull());
+    expect(listData()).toHaveLength(18);
+    expect(screen.queryByTestId('used-cars-list-failure')).toBeNull();
+  });
+
   it('drops a page that answers a query replaced meanwhile', async () => {
     await openList();
     // Page 2 of the newest-first order is slow; the buyer sorts by price before it comes.
@@ -393,7 +415,7 @@ describe('the save star', () => {
     // Save the first listing of this page for Asha on the server, then log her in.
     const first = listData()[0];
     await signIn();
-    await ApiService.saveUsedCar({ ProductId: first.ProductId });
+    await act(() => ApiService.saveUsedCar({ ProductId: first.ProductId }));
     act(() => EventEmitter.emit(EVENT.CHECK_LOGIN));
     await waitForRequests(SAVED_IDS, 1);
     const queries = await waitForRequests(LIST, 3);
@@ -458,7 +480,7 @@ describe('coming back from the details', () => {
     const nowFirstSaved = nowFirst.Saved;
 
     // The details screen toggles its listing on the server, then reports it.
-    await ApiService.saveUsedCar({ ProductId: opened.ProductId });
+    await act(() => ApiService.saveUsedCar({ ProductId: opened.ProductId }));
     await act(() => updateList());
     expect(nowFirst.Saved).toBe(nowFirstSaved);
 
@@ -493,7 +515,7 @@ describe('seller contact from a card', () => {
 
     press('used-car-card-0-whatsapp');
     await waitFor(() => expect(getOpenedUrls()).toHaveLength(1));
-    expect(getOpenedUrls()[0]).toMatch(/^whatsapp:\/\/send\?text=.+&phone=\+91\d{10}$/);
+    expect(getOpenedUrls()[0]).toMatch(/^whatsapp:\/\/send\?text=.+&phone=%2B91\d{10}$/);
 
     press('used-car-card-0-seller');
     await waitFor(() => expect(nav.focusedPath()).toEqual(['App', 'UsedCarSellerDetails']));
