@@ -1,11 +1,11 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { createRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { TabScreenBase, type TabScreenProps } from '../../../app/TabScreenBase';
 import { ConfirmPopup, type ConfirmPopupRef } from '../../../components/ConfirmPopup';
-import type { PickedImage } from '../../../components/ImagePickerService';
+import type { PickedImage } from '../../../platform/imagePicker';
 import { ImageSourceSheet, type ImageSourceSheetRef } from '../../../components/ImageSourceSheet';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { Colors } from '../../../constants/Colors';
