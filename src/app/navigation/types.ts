@@ -42,6 +42,10 @@ import type {
   NewCarsWriteReviewParams,
 } from '../../screens/newcars/types';
 
+import type { UserManageNewsParams } from '../../screens/account/UserManageNews/types';
+import type { UserProfileChangeMobileParams } from '../../screens/account/UserProfileChangeMobile/types';
+import type { UserProfileChangeNameParams } from '../../screens/account/UserProfileChangeName/types';
+
 type AnyParams = object | undefined;
 
 export type { CityPickerParams };
@@ -61,7 +65,7 @@ export type TabParamList = {
   NewCars: AnyParams;
   Articles: { activeTab?: number } | undefined;
   SellCars: SellCarsParams;
-  Profile: AnyParams;
+  Profile: undefined;
 };
 
 export type AppStackParamList = {
@@ -82,6 +86,12 @@ export type AppStackParamList = {
   AllBrands: AllBrandsParams;
   BrandOrPricePicker: BrandOrPricePickerParams;
   NewCarsDetails: NewCarsDetailsParams;
+  UserProfileChangeName: UserProfileChangeNameParams;
+  UserProfileChangeMobile: UserProfileChangeMobileParams;
+  UserManageNews: UserManageNewsParams;
+  UserProfileChangePass: undefined | Record<string, never>;
+  UserSavedNews: undefined | Record<string, never>;
+  UserNotify: undefined;
   NewCarsWriteReview: NewCarsWriteReviewParams;
 } & AuthParamList & {
     [
@@ -104,6 +114,12 @@ export type AppStackParamList = {
         | 'AllBrands'
         | 'BrandOrPricePicker'
         | 'NewCarsDetails'
+        | 'UserProfileChangeName'
+        | 'UserProfileChangeMobile'
+        | 'UserManageNews'
+        | 'UserProfileChangePass'
+        | 'UserSavedNews'
+        | 'UserNotify'
         | 'NewCarsWriteReview'
         | AuthStackRouteName
       >

@@ -22,12 +22,21 @@ import { NavigationUtils, resetNavigationDebounce } from '../../../utils/Navigat
 import {
   ForgotPassword,
   Login,
+  Profile,
   SignIn,
   SignUp,
   SignUpSuccess,
   TermsConditions,
   UpdateEmail,
+  UserManageNews,
+  UserNotify,
+  UserProfileChangeMobile,
+  UserProfileChangeName,
+  UserProfileChangePass,
+  UserSavedNews,
 } from '..';
+import { signIn as mintSession } from '../../../services/api/__fixtures__/harness';
+import type { UserInfoRecord } from '../../../services/api/types';
 
 export { control, fault, requests } from '../../../testing/standInServer';
 
@@ -42,6 +51,13 @@ export const ACCOUNT_SCREENS: Partial<Screens> = {
   TermsConditions,
   ForgotPassword,
   UpdateEmail,
+  Profile,
+  UserProfileChangeName,
+  UserProfileChangePass,
+  UserProfileChangeMobile,
+  UserSavedNews,
+  UserManageNews,
+  UserNotify,
 };
 
 /** What the screens announced: toasts and "CHECK_LOGIN", in order. */
@@ -199,4 +215,27 @@ export function submitSignIn(email: string, password: string) {
   type('sign-in-email', email);
   type('sign-in-password', password);
   press('sign-in-submit');
+}
+
+/** Logs a seeded user in as a finished login leaves it: both tokens and the stored record. */
+export async function logInAs(email = ASHA.email): Promise<UserInfoRecord> {
+  let user: UserInfoRecord | undefined;
+  await act(async () => {
+    const session = await mintSession(email);
+    user = session.user as UserInfoRecord;
+    SessionStore.setUserInfo(user);
+  });
+  return user as UserInfoRecord;
+}
+
+/** The tree on "App" with the Profile tab shown, for a user logged in before. */
+export async function startOnProfile({ loggedIn = true } = {}) {
+  const nav = renderNavigation({ overrides: ACCOUNT_SCREENS });
+  act(() => NavigationUtils.switchStack(nav.host('Launcher'), 'App'));
+  await flush();
+  act(() => NavigationUtils.gotoScreenNavigate(nav.host('UsedCars'), 'Profile'));
+  resetNavigationDebounce();
+  if (loggedIn) await waitFor(() => expect(screen.getByTestId('profile-screen')).toBeTruthy());
+  else await flush();
+  return nav;
 }
