@@ -40,6 +40,11 @@ import type {
   NewCarsFilterParams,
   NewCarsListParams,
 } from '../../screens/newcars/types';
+import type {
+  ArticleDetailParams,
+  ArticleSearchRSParams,
+  ArticlesParams,
+} from '../../screens/articles/types';
 
 type AnyParams = object | undefined;
 
@@ -58,15 +63,16 @@ export type AuthParamList = {
 export type TabParamList = {
   UsedCars: undefined;
   NewCars: AnyParams;
-  Articles: { activeTab?: number } | undefined;
+  Articles: ArticlesParams;
   SellCars: SellCarsParams;
   Profile: AnyParams;
 };
 
 export type AppStackParamList = {
   TabNavigator: NavigatorScreenParams<TabParamList> | undefined;
-  Article: { activeTab?: number } | undefined;
-  ArticleSearchRS: { suggest: unknown } | undefined;
+  Article: ArticlesParams;
+  ArticleSearchRS: ArticleSearchRSParams;
+  ArticleDetail: ArticleDetailParams;
   CityPicker: CityPickerParams | undefined;
   StatePicker: StatePickerParams | undefined;
   BrandModelPicker: BrandModelPickerParams;
@@ -88,6 +94,7 @@ export type AppStackParamList = {
         | 'TabNavigator'
         | 'Article'
         | 'ArticleSearchRS'
+        | 'ArticleDetail'
         | 'CityPicker'
         | 'StatePicker'
         | 'BrandModelPicker'
