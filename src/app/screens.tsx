@@ -81,10 +81,13 @@ export const ScreenRegistry: Screens = withErrorBoundaries({
   // New cars and articles.
   NewCarsList: lazyScreen(() => import('../screens/newcars/NewCarsList'), 'NewCarsList'),
   NewCarsFilter: lazyScreen(() => import('../screens/newcars/NewCarsFilter'), 'NewCarsFilter'),
-  NewCarsDetails: placeholder('NewCarsDetails'),
+  NewCarsDetails: lazyScreen(() => import('../screens/newcars/NewCarsDetails'), 'NewCarsDetails'),
   NewCarsGallery: placeholder('NewCarsGallery'),
   AllBrands: lazyScreen(() => import('../screens/newcars/AllBrands'), 'AllBrands'),
-  NewCarsWriteReview: placeholder('NewCarsWriteReview'),
+  NewCarsWriteReview: lazyScreen(
+    () => import('../screens/newcars/NewCarsWriteReview'),
+    'NewCarsWriteReview',
+  ),
   NewCarsGetOffers: placeholder('NewCarsGetOffers'),
   BrandOrPricePicker: lazyScreen(
     () => import('../screens/newcars/BrandOrPricePicker'),

@@ -13,6 +13,7 @@ import {
 import { Colors } from '../constants/Colors';
 import { Configs } from '../constants/Configs';
 import { Styles } from '../constants/Styles';
+import { A11yLabels } from './a11y';
 
 /** Colour variants, by the numbers the `style` prop takes. */
 export const ButtonVariant = {
@@ -126,7 +127,11 @@ export const ActionButton = forwardRef<ActionButtonRef, ActionButtonProps>(
       leftIcon ? styles.titleBesideIcon : styles.titleCentred,
     ];
     const label = isLoading ? (
-      <ActivityIndicator size="small" color={colorActivityIndicator} />
+      <ActivityIndicator
+        size="small"
+        color={colorActivityIndicator}
+        accessibilityLabel={A11yLabels.loading}
+      />
     ) : (
       <Text style={textStyle} numberOfLines={1}>
         {title}

@@ -9,14 +9,18 @@ export function LoadingOverlay({ testID = 'loading-overlay' }: { testID?: string
     <View
       style={styles.layer}
       testID={testID}
-      accessibilityLabel={A11yLabels.loading}
+      // The spinner carries the name: a label on a plain layer is not allowed in a browser.
       aria-busy
       // Claiming the responder keeps taps from reaching the controls beneath.
       onStartShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
     >
       <View style={styles.box}>
-        <ActivityIndicator size="large" color={Colors.primary} />
+        <ActivityIndicator
+          size="large"
+          color={Colors.primary}
+          accessibilityLabel={A11yLabels.loading}
+        />
       </View>
     </View>
   );

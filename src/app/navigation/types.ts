@@ -39,6 +39,7 @@ import type {
   NewCarsDetailsParams,
   NewCarsFilterParams,
   NewCarsListParams,
+  NewCarsWriteReviewParams,
 } from '../../screens/newcars/types';
 import type {
   ArticleDetailParams,
@@ -87,6 +88,7 @@ export type AppStackParamList = {
   AllBrands: AllBrandsParams;
   BrandOrPricePicker: BrandOrPricePickerParams;
   NewCarsDetails: NewCarsDetailsParams;
+  NewCarsWriteReview: NewCarsWriteReviewParams;
 } & AuthParamList & {
     [
       R in Exclude<
@@ -109,6 +111,7 @@ export type AppStackParamList = {
         | 'AllBrands'
         | 'BrandOrPricePicker'
         | 'NewCarsDetails'
+        | 'NewCarsWriteReview'
         | AuthStackRouteName
       >
     ]: AnyParams;

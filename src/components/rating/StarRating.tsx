@@ -23,7 +23,9 @@ export function StarRating({
 }: StarRatingProps) {
   const stars = Array.from({ length: count }, (_, i) => i + 1);
   return (
-    <View style={styles.row} testID={testID} accessibilityRole="adjustable">
+    // A row of plain buttons: "adjustable" would make it a slider in a browser, and a slider
+    // cannot hold buttons.
+    <View style={styles.row} testID={testID}>
       {stars.map((value) => {
         const chosen = value <= rating;
         return (

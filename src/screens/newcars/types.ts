@@ -50,3 +50,13 @@ export type BrandOrPricePickerParams = {
 };
 
 export type NewCarsDetailsParams = { dataItem: NewCarSummary };
+
+/** The write-review form: the stars tapped on the opener, and how it keeps the opener in step. */
+export type NewCarsWriteReviewParams = {
+  params: {
+    rating: number;
+    /** Called at each star change with false, and once with true after a submission. */
+    callback?: (rating: number, isShow: boolean) => void;
+    infoCars: Partial<NewCarSummary>;
+  };
+};

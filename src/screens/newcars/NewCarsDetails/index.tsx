@@ -1,0 +1,295 @@
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { Component, createRef } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ConfirmPopup, type ConfirmPopupRef } from '../../../components/ConfirmPopup';
+import { HeaderBar } from '../../../components/HeaderBar';
+import { Colors } from '../../../constants/Colors';
+import { SCREEN_WIDTH } from '../../../constants/Configs';
+import { Languages } from '../../../constants/Languages';
+import { ScreenName } from '../../../constants/ScreenName';
+import { Styles } from '../../../constants/Styles';
+import { ApiService } from '../../../services/api/ApiService';
+import type { NewCarOverview, NewCarSummary, UsedCarSuggestion } from '../../../services/api/types';
+import { SessionStore } from '../../../services/SessionStore';
+import { NavigationUtils } from '../../../utils/NavigationUtils';
+import type { NewCarsDetailsParams } from '../types';
+import { NewCarsTabButton } from './NewCarsTabButton';
+import { NewCarsDetailsOverview } from './Overview';
+import type { DetailsPageProps } from './pageTypes';
+import { NewCarsDetailsReview } from './Review';
+import { NewCarsDetailsSpecs } from './Specs';
+
+type Props = {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase> & { params: NewCarsDetailsParams };
+};
+
+type State = {
+  tabIndex: number;
+  currentIndex: number;
+  dataOverview?: NewCarOverview;
+  listNewCars: NewCarSummary[];
+  listSuggestion: Partial<UsedCarSuggestion> | null;
+  pageWidth: number;
+};
+
+const PAGES = { OVERVIEW: 0, REVIEW: 1, SPECS: 2 } as const;
+const POPUP_MS = 5000;
+
+/** The buyer's city; 0 (all cities) when none was chosen. */
+function buyerCity(): { CityId: number; CityName: string } {
+  const city = SessionStore.validUserInfo?.city;
+  return { CityId: Number(city?.CityId) || 0, CityName: String(city?.CityName ?? '') };
+}
+
+/**
+ * Route "NewCarsDetails": one new car in three pages (Overview, Review, Specs) under a row of
+ * tabs. The overview, the brand's trending cars and the used-car teaser load once, here, and go
+ * to all three pages.
+ */
+export class NewCarsDetails extends Component<Props, State> {
+  private mounted = false;
+  private timer?: ReturnType<typeof setTimeout>;
+  private readonly dataItem: NewCarSummary;
+  private readonly pager = createRef<ScrollView>();
+  private readonly popup = createRef<ConfirmPopupRef>();
+  /** A page the screen is scrolling to; the pages passed on the way are not reported. */
+  private scrollTarget: number | null = null;
+
+  constructor(props: Props) {
+    super(props);
+    this.dataItem = props.route.params.dataItem;
+    this.state = {
+      tabIndex: PAGES.OVERVIEW,
+      currentIndex: PAGES.OVERVIEW,
+      listNewCars: [],
+      listSuggestion: {},
+      pageWidth: SCREEN_WIDTH,
+    };
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    void this.getNewCarOverView();
+    void this.getListTrendingCarsByBrand();
+    void this.getListSuggestion();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    if (this.timer) clearTimeout(this.timer);
+  }
+
+  safeSetState = (partial: Partial<State>, callback?: () => void): void => {
+    if (this.mounted) this.setState(partial as State, callback);
+  };
+
+  // ------------------------------------------------------------------------------------------
+  // Loading
+
+  getNewCarOverView = async (): Promise<void> => {
+    const result = await ApiService.getNewCarOverView(this.dataItem.ProductId);
+    const news = result.data?.News;
+    if (result.isSuccess && news) this.safeSetState({ dataOverview: news });
+  };
+
+  getListTrendingCarsByBrand = async (): Promise<void> => {
+    const result = await ApiService.getListTrendingCarsByBrand({
+      BrandId: this.dataItem.BrandId,
+      Top: 2,
+      IgnoreProductId: this.dataItem.ProductId,
+    });
+    if (result.isSuccess) this.safeSetState({ listNewCars: result.data ?? [] });
+  };
+
+  getListSuggestion = async (): Promise<void> => {
+    const result = await ApiService.getListSuggestion({
+      BrandId: this.dataItem.BrandId,
+      ModelId: this.dataItem.ModelId,
+      CityId: buyerCity().CityId,
+    });
+    if (result.isSuccess) this.safeSetState({ listSuggestion: result.data ?? null });
+  };
+
+  // ------------------------------------------------------------------------------------------
+  // Shared actions
+
+  getOffers = (): void => {
+    NavigationUtils.gotoScreen(this, ScreenName.newCarsGetOffers, {
+      infoCars: this.dataItem,
+      callback: this.gotoNewCarGetOffersSuccess,
+    });
+  };
+
+  gotoNewCarGetOffersSuccess = (): void => {
+    NavigationUtils.gotoScreen(this, ScreenName.newCarsGetOffersSuccess, {
+      infoCars: this.state.dataOverview,
+    });
+  };
+
+  gotoListUsedCars = (): void => {
+    const city = buyerCity();
+    NavigationUtils.gotoScreen(this, ScreenName.usedCarsList, {
+      BrandId: this.dataItem.BrandId,
+      BrandName: this.dataItem.BrandName,
+      ModelId: this.dataItem.ModelId,
+      ModelName: this.dataItem.ModelName,
+      cityId: city.CityId,
+      cityName: city.CityName,
+    });
+  };
+
+  handleToUpdate = (isShow: boolean): void => {
+    if (isShow) this.popup.current?.openPopup();
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.popup.current?.closePopupAuto(), POPUP_MS);
+  };
+
+  onPressReadFullReview = (): void => {
+    this.safeSetState({ tabIndex: PAGES.REVIEW }, () => this.moveTo(PAGES.REVIEW));
+  };
+
+  onPressReadFullUserReview = this.onPressReadFullReview;
+
+  onPressReadFullSpecifications = (): void => {
+    this.safeSetState({ tabIndex: PAGES.SPECS }, () => this.moveTo(PAGES.SPECS));
+  };
+
+  // ------------------------------------------------------------------------------------------
+  // Tabs and pages
+
+  moveTo(index: number): void {
+    const delta = index - this.state.currentIndex;
+    if (delta === 0) return;
+    this.scrollTarget = index;
+    this.pager.current?.scrollTo({ x: index * this.state.pageWidth, y: 0, animated: true });
+    this.safeSetState({ currentIndex: index });
+  }
+
+  onTabPress = (index: number): void => {
+    this.moveTo(index);
+    this.safeSetState({ tabIndex: index });
+  };
+
+  onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const { pageWidth } = this.state;
+    if (pageWidth <= 0) return;
+    const index = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    if (this.scrollTarget !== null) {
+      if (index === this.scrollTarget) this.scrollTarget = null;
+      return;
+    }
+    if (index !== this.state.currentIndex || index !== this.state.tabIndex) {
+      this.safeSetState({ tabIndex: index, currentIndex: index });
+    }
+  };
+
+  onPagerLayout = (event: LayoutChangeEvent): void => {
+    const width = event.nativeEvent.layout.width;
+    if (width > 0 && width !== this.state.pageWidth) {
+      this.safeSetState({ pageWidth: width }, () =>
+        this.pager.current?.scrollTo({ x: this.state.currentIndex * width, animated: false }),
+      );
+    }
+  };
+
+  pageProps(): DetailsPageProps {
+    return {
+      navigation: this.props.navigation,
+      dataItem: this.dataItem,
+      dataOverview: this.state.dataOverview,
+      listNewCars: this.state.listNewCars,
+      listSuggestion: this.state.listSuggestion,
+      getOffers: this.getOffers,
+      gotoListUsedCars: this.gotoListUsedCars,
+    };
+  }
+
+  render() {
+    const D = Languages.newCarDetails;
+    const tabs = [D.overView, D.review, D.specs];
+    const shared = this.pageProps();
+    const page = { width: this.state.pageWidth };
+    return (
+      <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
+        <HeaderBar
+          testID="new-car-details-header"
+          navigation={this.props.navigation}
+          title={this.dataItem.BrandModel}
+        />
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {tabs.map((label, index) => (
+            <NewCarsTabButton
+              key={label}
+              testID={`new-car-details-tab-${index}`}
+              label={label}
+              isActive={this.state.tabIndex === index}
+              onPress={() => this.onTabPress(index)}
+            />
+          ))}
+        </View>
+        <ScrollView
+          ref={this.pager}
+          testID="new-car-details-pager"
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={this.onScroll}
+          scrollEventThrottle={32}
+          onLayout={this.onPagerLayout}
+          style={styles.pager}
+        >
+          <View style={page}>
+            <NewCarsDetailsOverview
+              {...shared}
+              handleToUpdate={this.handleToUpdate}
+              onPressReadFullReview={this.onPressReadFullReview}
+              onPressReadFullUserReview={this.onPressReadFullUserReview}
+              onPressReadFullSpecifications={this.onPressReadFullSpecifications}
+            />
+          </View>
+          <View style={page}>
+            <NewCarsDetailsReview {...shared} handleToUpdate={this.handleToUpdate} />
+          </View>
+          <View style={page}>
+            <NewCarsDetailsSpecs {...shared} />
+          </View>
+        </ScrollView>
+        <ConfirmPopup
+          ref={this.popup}
+          testID="new-car-details-review-popup"
+          canceledOnTouchOutside
+          contentView={
+            <Text style={[Styles.content14RegularNormal, styles.popupText]}>
+              {Languages.newCarsWriteReview.description}
+            </Text>
+          }
+        />
+      </SafeAreaView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  tabs: {
+    flexDirection: 'row',
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: Colors.whiteTrans2,
+  },
+  pager: { flex: 1 },
+  popupText: { textAlign: 'center', marginVertical: 30 },
+});
+
+export default NewCarsDetails;
