@@ -50,7 +50,7 @@ export const ScreenRegistry: Screens = withErrorBoundaries({
   // Tabs.
   UsedCars,
   NewCars: lazyScreen(() => import('../screens/newcars/NewCars'), 'NewCars'),
-  Articles: placeholder('Articles'),
+  Articles: lazyScreen(() => import('../screens/articles/Articles'), 'Articles'),
   SellCars: lazyScreen(() => import('../screens/sellcar/SellCars'), 'SellCars'),
   Profile: lazyScreen(() => import('../screens/account/Profile'), 'Profile'),
 
@@ -94,8 +94,11 @@ export const ScreenRegistry: Screens = withErrorBoundaries({
     'BrandOrPricePicker',
   ),
   NewCarsGetOffersSuccess: placeholder('NewCarsGetOffersSuccess'),
-  ArticleDetail: placeholder('ArticleDetail'),
-  ArticleSearchRS: placeholder('ArticleSearchRS'),
+  ArticleDetail: lazyScreen(() => import('../screens/articles/ArticleDetail'), 'ArticleDetail'),
+  ArticleSearchRS: lazyScreen(
+    () => import('../screens/articles/ArticleSearchRS'),
+    'ArticleSearchRS',
+  ),
 
   // Account and profile.
   UserProfileChangePass: lazyScreen(

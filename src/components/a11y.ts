@@ -9,6 +9,7 @@ export const A11yLabels = {
   loading: 'Loading',
   checked: 'Ticked',
   unchecked: 'Not ticked',
+  share: 'Share',
 } as const;
 
 /** The name of one photo of a set. */

@@ -41,6 +41,11 @@ import type {
   NewCarsListParams,
   NewCarsWriteReviewParams,
 } from '../../screens/newcars/types';
+import type {
+  ArticleDetailParams,
+  ArticleSearchRSParams,
+  ArticlesParams,
+} from '../../screens/articles/types';
 
 import type { UserManageNewsParams } from '../../screens/account/UserManageNews/types';
 import type { UserProfileChangeMobileParams } from '../../screens/account/UserProfileChangeMobile/types';
@@ -63,15 +68,16 @@ export type AuthParamList = {
 export type TabParamList = {
   UsedCars: undefined;
   NewCars: AnyParams;
-  Articles: { activeTab?: number } | undefined;
+  Articles: ArticlesParams;
   SellCars: SellCarsParams;
   Profile: undefined;
 };
 
 export type AppStackParamList = {
   TabNavigator: NavigatorScreenParams<TabParamList> | undefined;
-  Article: { activeTab?: number } | undefined;
-  ArticleSearchRS: { suggest: unknown } | undefined;
+  Article: ArticlesParams;
+  ArticleSearchRS: ArticleSearchRSParams;
+  ArticleDetail: ArticleDetailParams;
   CityPicker: CityPickerParams | undefined;
   StatePicker: StatePickerParams | undefined;
   BrandModelPicker: BrandModelPickerParams;
@@ -100,6 +106,7 @@ export type AppStackParamList = {
         | 'TabNavigator'
         | 'Article'
         | 'ArticleSearchRS'
+        | 'ArticleDetail'
         | 'CityPicker'
         | 'StatePicker'
         | 'BrandModelPicker'
