@@ -9,6 +9,7 @@ export const A11yLabels = {
   loading: 'Loading',
   checked: 'Ticked',
   unchecked: 'Not ticked',
+  savePicture: 'Save picture',
 } as const;
 
 /** The name of one photo of a set. */

@@ -38,6 +38,9 @@ import type {
   BrandOrPricePickerParams,
   NewCarsDetailsParams,
   NewCarsFilterParams,
+  NewCarsGalleryParams,
+  NewCarsGetOffersParams,
+  NewCarsGetOffersSuccessParams,
   NewCarsListParams,
   NewCarsWriteReviewParams,
 } from '../../screens/newcars/types';
@@ -83,6 +86,9 @@ export type AppStackParamList = {
   BrandOrPricePicker: BrandOrPricePickerParams;
   NewCarsDetails: NewCarsDetailsParams;
   NewCarsWriteReview: NewCarsWriteReviewParams;
+  NewCarsGetOffers: NewCarsGetOffersParams;
+  NewCarsGetOffersSuccess: NewCarsGetOffersSuccessParams;
+  NewCarsGallery: NewCarsGalleryParams;
 } & AuthParamList & {
     [
       R in Exclude<
@@ -105,6 +111,9 @@ export type AppStackParamList = {
         | 'BrandOrPricePicker'
         | 'NewCarsDetails'
         | 'NewCarsWriteReview'
+        | 'NewCarsGetOffers'
+        | 'NewCarsGetOffersSuccess'
+        | 'NewCarsGallery'
         | AuthStackRouteName
       >
     ]: AnyParams;
