@@ -48,7 +48,19 @@ const noTestCode = {
   message: 'App code imports nothing from the stand-in server, the browser tests or test helpers.',
 };
 
-const restrictImports = (paths) => ['error', { paths, patterns: [noTestCode] }];
+// Each of these packages' index brings all of it into the start bundle.
+const wholePackages = [
+  {
+    name: '@expo/vector-icons',
+    message: "Import the icon family itself: '@expo/vector-icons/<Family>'.",
+  },
+  { name: 'react-native-paper', message: 'Import paper through src/components/paper.ts.' },
+];
+
+const restrictImports = (paths, patterns = []) => [
+  'error',
+  { paths: [...wholePackages, ...paths], patterns: [noTestCode, ...patterns] },
+];
 
 const httpGlobals = [
   { name: 'fetch', message: 'HTTP goes through ApiService (src/services).' },
@@ -66,22 +78,7 @@ module.exports = defineConfig([
       'react/display-name': 'off',
       // TypeScript checks every namespace member already, and this rule is among the slowest.
       'import/namespace': 'off',
-      // Each of these packages' index brings all of it into the start bundle.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: "Import the icon family itself: '@expo/vector-icons/<Family>'.",
-            },
-            {
-              name: 'react-native-paper',
-              message: 'Import paper through src/components/paper.ts.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: wholePackages }],
     },
   },
   {
@@ -113,19 +110,15 @@ module.exports = defineConfig([
     files: ['src/constants/**/*.ts', 'src/constants/**/*.tsx'],
     ignores: TEST_HELPERS,
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [...httpAndStorage, platformOnly],
-          patterns: [
-            noTestCode,
-            {
-              group: ['**/utils', '**/utils/**'],
-              message: 'The constants import nothing from utils.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictImports(
+        [...httpAndStorage, platformOnly],
+        [
+          {
+            group: ['**/utils', '**/utils/**'],
+            message: 'The constants import nothing from utils.',
+          },
+        ],
+      ),
     },
   },
   {
@@ -140,6 +133,23 @@ module.exports = defineConfig([
     ignores: TEST_HELPERS,
     rules: {
       'no-restricted-imports': restrictImports([]),
+    },
+  },
+  {
+    // The route table loads every screen but the first on first use (lazyScreen): a static import
+    // of a screen would put it back into the start bundle.
+    files: ['src/app/screens.tsx'],
+    rules: {
+      'no-restricted-imports': restrictImports(
+        [...httpAndStorage, platformOnly],
+        [
+          {
+            group: ['../screens/*/**', '!../screens/usedcars/UsedCars'],
+            message:
+              "Add the screen as `Name: lazyScreen(() => import('../screens/...'), 'Name')`.",
+          },
+        ],
+      ),
     },
   },
 ]);

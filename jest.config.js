@@ -12,12 +12,17 @@ const unit = {
   setupFilesAfterEnv: ['<rootDir>/jest/quietConsole.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype|apisauce|axios))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype|apisauce|axios|content-disposition))',
   ],
 };
 
+// Packages that ship only ES modules, required by the stand-in server's plugins; Jest's module
+// system needs them in CommonJS (Node itself loads them as they are).
+const ESM_ONLY_SERVER_PACKAGES = ['content-disposition'];
+
 const e2e = {
   displayName: 'e2e',
+  transformIgnorePatterns: [`node_modules/(?!(${ESM_ONLY_SERVER_PACKAGES.join('|')})/)`],
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   globalSetup: '<rootDir>/e2e/support/globalSetup.ts',

@@ -134,7 +134,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
       index: ['index.html'],
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (res, file) => res.setHeader('Cache-Control', webCacheControl(file)),
+      setHeaders: (reply, file) => reply.header('Cache-Control', webCacheControl(file)),
     });
   }
 

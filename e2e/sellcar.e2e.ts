@@ -1,5 +1,6 @@
 // The sell wizard in the browser: filling the form, leaving it, coming back to the draft after a
 // reload, and opening a posted listing for editing.
+import { PNG } from 'pngjs';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './support/axe';
 import {
@@ -97,6 +98,141 @@ async function fillCarDetails(page: Page): Promise<Typed> {
   return { brand, model, version, year: '2019', colour: colourName };
 }
 
+/** A PNG of its own size, so the server's uploads tell the pictures apart by their bytes. */
+function picture(width: number): Buffer {
+  const png = new PNG({ width, height: 12 });
+  for (let i = 0; i < png.data.length; i += 1) png.data[i] = (i * 13 + width) % 256;
+  return PNG.sync.write(png);
+}
+
+const dataUrl = (bytes: Buffer) => `data:image/png;base64,${bytes.toString('base64')}`;
+
+type Detail = Record<string, unknown> & {
+  ProductId: number;
+  Status: number;
+  SignatureChecksum: string;
+  ImageColection: { Url: string }[];
+};
+
+async function asUser(token: string, path: string): Promise<unknown> {
+  const response = await fetch(`${app.url}${path}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await response.json()) as { Data: unknown }).Data;
+}
+
+/** One of Asha's active listings, as the server gives it for editing. */
+async function ashaListing(token: string): Promise<Detail> {
+  const page = (await asUser(token, '/api/account-manage/mypost?PageIndex=1&Status=1')) as {
+    ProductCollection: { ProductId: number }[];
+  };
+  return (await asUser(
+    token,
+    `/api/product/getbyid?productId=${page.ProductCollection[0].ProductId}`,
+  )) as Detail;
+}
+
+/** A complete new listing in the stored draft's form, on the catalogue of an existing one. */
+function draftFrom(detail: Detail, images: string[]) {
+  return {
+    state: { RegionId: detail.RegionId, RegionName: detail.Region },
+    city: { CityId: detail.CityId, CityName: detail.CityName },
+    address: '14 FC Road',
+    name: 'Meera Iyer',
+    phone: '9822012345',
+    email: 'meera@example.in',
+    brand: { BrandId: detail.BrandId, Name: detail.BrandName },
+    model: { ModelId: detail.ModelId, Name: detail.ModelName },
+    version: { VersionId: detail.VersionId, Name: detail.VersionName },
+    year: detail.Year,
+    transmission: { TransmissionId: detail.TransmissionId, TransmissionName: 'Manual' },
+    color: { ColorId: detail.ColorId, ColorName: detail.ColorName },
+    ownership: { OwnerId: detail.Owner, OwnerName: detail.OwnerText },
+    km: '1,20,000',
+    price: '4,50,000',
+    title: 'Family car, one owner',
+    description: 'Serviced on time.',
+    images: images.map((path, i) => ({ img: { path, mime: 'image/png' }, deg: 0, key: `k${i}` })),
+    imgPaths: [],
+    productId: 0,
+    status: 0,
+  };
+}
+
+/** Writes keys into the page's storage before the app loads. */
+async function seedStorage(page: Page, entries: Record<string, string>) {
+  await page.route(`${app.url}/__seed`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+  );
+  await page.goto(`${app.url}/__seed`);
+  await page.evaluate((items) => {
+    // Plain loops only: this runs in the page, without the test's compiled helpers.
+    Object.keys(items).forEach((key) => localStorage.setItem(key, items[key]));
+  }, entries);
+  await page.unroute(`${app.url}/__seed`);
+}
+
+type Upload = { path: string; bytes: number; fields: [string, string][]; partOrder: string[] };
+const uploads = async () => (await app.control<{ uploads: Upload[] }>('GET', '/state')).uploads;
+
+type Logged = { method: string; path: string; body: Record<string, unknown> };
+async function postedListings(): Promise<Record<string, unknown>[]> {
+  const { requests } = await app.control<{ requests: Logged[] }>('GET', '/requests');
+  return requests
+    .filter((r) => r.method === 'POST' && r.path === '/api/product/addorupdateproduct')
+    .map((r) => r.body);
+}
+
+/**
+ * My listings' Edit: the SellCars route with the listing as its `data`. My listings is not built
+ * yet and the web build has no paths, so the journey navigates through a mounted screen's
+ * navigation handle, read from the page's React tree.
+ */
+async function openForEditing(page: Page, productId: number) {
+  await page.evaluate(
+    (data) => {
+      type Fiber = {
+        return: Fiber | null;
+        memoizedProps?: { navigation?: { navigate: (name: string, params: object) => void } };
+      };
+      const node = document.querySelector('[data-testid="tab-UsedCars"]') as unknown as Record<
+        string,
+        Fiber
+      >;
+      const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'))!;
+      let fiber: Fiber | null = node[key];
+      while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
+      fiber!.memoizedProps!.navigation!.navigate('SellCars', { data });
+    },
+    { ProductId: productId },
+  );
+}
+
+/** From the draft popup to the photos: Continue, Next, Next. */
+async function continueToPhotos(page: Page) {
+  await tap(page.getByTestId('tab-SellCars'));
+  await field(page, 'sell-draft-popup-left').click();
+  await field(page, 'sell-contact').waitFor();
+  await tap(field(page, 'sell-next'));
+  await tap(field(page, 'sell-next'));
+  await field(page, 'sell-photos').waitFor();
+}
+
+async function centreOf(locator: Locator) {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The stored draft's photos, each told apart by the length of its data URL. */
+const storedPhotoSizes = (page: Page) =>
+  page.evaluate(() =>
+    (
+      JSON.parse(localStorage.getItem('KEY_CACHE_SELL_CAR') ?? '{}') as {
+        images: { img: { path: string } }[];
+      }
+    ).images.map((photo) => photo.img.path.length),
+  );
+
 describeInBrowser('sell wizard in the browser', () => {
   let page: Page;
 
@@ -178,22 +314,8 @@ describeInBrowser('sell wizard in the browser', () => {
     await page.goto(app.url);
     await page.waitForSelector(USED_CARS_TAB);
     await waitForScreen(page, 'UsedCars');
-    // My listings' Edit: the SellCars route with the listing as its `data`.
     await page.waitForTimeout(450);
-    await page.evaluate((data) => {
-      type Fiber = {
-        return: Fiber | null;
-        memoizedProps?: { navigation?: { navigate: Function } };
-      };
-      const node = document.querySelector('[data-testid="tab-UsedCars"]') as unknown as Record<
-        string,
-        Fiber
-      >;
-      const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'))!;
-      let fiber: Fiber | null = node[key];
-      while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
-      fiber!.memoizedProps!.navigation!.navigate('SellCars', { data });
-    }, listing);
+    await openForEditing(page, listing.ProductId);
     await waitForScreen(page, 'SellCars');
     await page.waitForFunction(
       (address) =>
@@ -212,5 +334,175 @@ describeInBrowser('sell wizard in the browser', () => {
     );
     // The edit leaves the new listing's draft alone.
     expect(await page.evaluate(() => localStorage.getItem('KEY_CACHE_SELL_CAR'))).toBeNull();
+  });
+
+  it('posts three photos picked in the browser, in the order the seller dragged them', async () => {
+    const asha = await app.session(ASHA);
+    const detail = await ashaListing(asha.AccessToken);
+    await app.seedSession(page, await app.session(ROHAN));
+    await seedStorage(page, {
+      KEY_PASS_SELL_CAR_LANDING_PAGE: 'true',
+      KEY_CACHE_SELL_CAR: JSON.stringify(draftFrom(detail, [])),
+    });
+    await page.goto(app.url);
+    await page.waitForSelector(USED_CARS_TAB);
+    await continueToPhotos(page);
+
+    // The first add shows the tips; GOT IT leads on to the camera-or-gallery sheet.
+    await tap(field(page, 'sell-photos-add'));
+    await field(page, 'sell-photo-tips-got-it').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose from Gallery' }).click();
+    const files = [30, 40, 50].map((width) => ({
+      name: `car-${width}.png`,
+      mimeType: 'image/png',
+      buffer: picture(width),
+    }));
+    await (await chooser).setFiles(files);
+    await field(page, 'sell-photo-2').waitFor();
+    await expectAccessible(page, 'sell photos step', A11Y);
+
+    // Hold the third photo and drag it onto the first: it becomes the cover.
+    const from = await centreOf(field(page, 'sell-photo-2'));
+    const to = await centreOf(field(page, 'sell-photo-0'));
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.waitForTimeout(400);
+    await page.mouse.move(to.x, to.y, { steps: 12 });
+    await page.mouse.up();
+    const expected = [2, 0, 1].map((i) => dataUrl(files[i].buffer).length);
+    await page.waitForFunction(
+      (sizes) =>
+        JSON.stringify(
+          (
+            JSON.parse(localStorage.getItem('KEY_CACHE_SELL_CAR') ?? '{}') as {
+              images?: { img: { path: string } }[];
+            }
+          ).images?.map((photo) => photo.img.path.length),
+        ) === JSON.stringify(sizes),
+      expected,
+    );
+    expect(await storedPhotoSizes(page)).toEqual(expected);
+    await field(page, 'sell-photo-0-cover').waitFor();
+
+    await tap(field(page, 'sell-photos-preview'));
+    await field(page, 'sell-preview').waitFor();
+    // The shared photo pager draws its pictures without a text alternative (a finding of the pager).
+    await expectAccessible(page, 'sell preview step', {
+      exclude: [...A11Y.exclude, '[data-testid^="sell-preview-photos-page-"]'],
+    });
+    await tap(page.getByTestId('sell-header-right'));
+    // No mobile on record: the contact phone is checked first.
+    await page.getByTestId('otp-popup').waitFor();
+    await page.getByTestId('otp-input').fill('1234');
+    await field(page, 'sell-success').waitFor({ timeout: 20000 });
+
+    const sent = await uploads();
+    expect(sent.map((u) => u.bytes)).toEqual([2, 0, 1].map((i) => files[i].buffer.length));
+    for (const upload of sent) {
+      expect(upload.partOrder).toEqual([
+        'fileToUpload',
+        'project',
+        'UploadType',
+        'submit',
+        'EncryptType',
+        'StringDecypt',
+      ]);
+      expect(Object.fromEntries(upload.fields)).toMatchObject({
+        project: 'Quorvane',
+        UploadType: 'upload',
+        submit: 'Upload Image',
+        EncryptType: '128',
+      });
+    }
+    const [posted] = await postedListings();
+    expect(posted.ImageColection).toEqual(sent.map((u) => u.path));
+    expect(posted).toMatchObject({ ProductId: 0, Price: '450000', NumOfKm: '120000' });
+    expect(posted).not.toHaveProperty('Status');
+
+    const rohan = await app.session(ROHAN);
+    const pending = (await asUser(
+      rohan.AccessToken,
+      '/api/account-manage/mypost?PageIndex=1&Status=2',
+    )) as { ProductCollection: { Title: string }[] };
+    expect(pending.ProductCollection.map((l) => l.Title)).toContain('Family car, one owner');
+    expect(await page.evaluate(() => localStorage.getItem('KEY_CACHE_SELL_CAR'))).toBe('null');
+  });
+
+  it('keeps the draft and its photos when the second upload fails, and a retry posts them all', async () => {
+    const session = await app.session(ASHA);
+    const detail = await ashaListing(session.AccessToken);
+    const photos = [20, 26, 32].map((width) => picture(width));
+    await app.seedSession(page, session);
+    await seedStorage(page, {
+      KEY_USER_INFO: JSON.stringify((session as unknown as { user: object }).user),
+      KEY_PASS_SELL_CAR_LANDING_PAGE: 'true',
+      KEY_SOLD_CAR: 'true',
+      KEY_CACHE_SELL_CAR: JSON.stringify(draftFrom(detail, photos.map(dataUrl))),
+    });
+    await page.goto(app.url);
+    await page.waitForSelector(USED_CARS_TAB);
+    await continueToPhotos(page);
+    await tap(field(page, 'sell-photos-preview'));
+    await field(page, 'sell-preview').waitFor();
+
+    await app.control('POST', '/fault', {
+      path: '/UploadHandler.php',
+      method: 'POST',
+      after: 1,
+      times: 1,
+      status: 500,
+      rawBody: '',
+    });
+    await tap(page.getByTestId('sell-header-right'));
+    await page.getByText('A photo could not be uploaded', { exact: false }).first().waitFor();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    expect(await postedListings()).toHaveLength(0);
+
+    // The photos outlive a reload of the page.
+    await page.reload();
+    await page.waitForSelector(USED_CARS_TAB);
+    await continueToPhotos(page);
+    await field(page, 'sell-photo-2').waitFor();
+    await tap(field(page, 'sell-photos-preview'));
+    await tap(page.getByTestId('sell-header-right'));
+    await field(page, 'sell-success').waitFor({ timeout: 20000 });
+    const sent = await uploads();
+    const [posted] = await postedListings();
+    expect(posted.ImageColection).toEqual(sent.slice(-3).map((u) => u.path));
+    expect(sent.slice(-3).map((u) => u.bytes)).toEqual(photos.map((p) => p.length));
+  });
+
+  it('posts an edited listing back with its status and checksum', async () => {
+    const session = await app.session(ASHA);
+    const detail = await ashaListing(session.AccessToken);
+    await app.seedSession(page, session);
+    await seedStorage(page, {
+      KEY_USER_INFO: JSON.stringify((session as unknown as { user: object }).user),
+      KEY_PASS_SELL_CAR_LANDING_PAGE: 'true',
+    });
+    await page.goto(app.url);
+    await page.waitForSelector(USED_CARS_TAB);
+    await waitForScreen(page, 'UsedCars');
+    await page.waitForTimeout(450);
+    await openForEditing(page, detail.ProductId);
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="sell-contact-address"]') as HTMLInputElement | null)
+          ?.value !== '',
+    );
+    await tap(field(page, 'sell-next'));
+    await tap(field(page, 'sell-next'));
+    await field(page, 'sell-photo-0').waitFor();
+    await tap(field(page, 'sell-photos-preview'));
+    await tap(page.getByTestId('sell-header-right'));
+    await field(page, 'sell-success').waitFor({ timeout: 20000 });
+    const [posted] = await postedListings();
+    expect(posted).toMatchObject({
+      ProductId: detail.ProductId,
+      Status: detail.Status,
+      SignatureChecksum: detail.SignatureChecksum,
+    });
+    expect(await uploads()).toHaveLength(0);
   });
 });

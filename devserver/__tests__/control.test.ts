@@ -76,6 +76,20 @@ describe('faults', () => {
     expect(login.body.Code).toBe(200);
   });
 
+  it('lets the first requests through with "after", then applies the fault', async () => {
+    await api.control('/fault', {
+      path: '/api/common/servertime',
+      after: 1,
+      times: 1,
+      envelope: { Code: 500, Message: 'down', Data: null },
+    });
+    expect((await api.get('/api/common/servertime')).body.Code).toBe(200);
+    expect((await api.get('/api/common/servertime')).body.Code).toBe(500);
+    expect((await api.get('/api/common/servertime')).body.Code).toBe(200);
+    const bad = await api.control('/fault', { path: '/api/common/servertime', after: -1 });
+    expect(bad.status).toBe(400);
+  });
+
   it('clears every fault with DELETE, and refuses a malformed one', async () => {
     await api.control('/fault', { path: '/api/common/servertime', status: 500, rawBody: '' });
     expect((await api.get('/api/common/servertime')).status).toBe(500);

@@ -14,6 +14,8 @@ export interface Fault {
   envelope?: FaultEnvelope;
   /** Hits left; Infinity when not limited. */
   remaining: number;
+  /** Matching requests still let through untouched before the fault applies. */
+  passes: number;
   hits: number;
 }
 
@@ -25,6 +27,7 @@ export type FaultSpec = {
   rawBody?: unknown;
   envelope?: unknown;
   times?: unknown;
+  after?: unknown;
 };
 
 const MAX_DELAY_MS = 120000;
@@ -60,6 +63,8 @@ export function parseFault(spec: FaultSpec): Fault | string {
     remaining = Number(spec.times);
     if (!Number.isInteger(remaining) || remaining < 1) return 'times must be a whole number from 1';
   }
+  const passes = spec.after === undefined ? 0 : Number(spec.after);
+  if (!Number.isInteger(passes) || passes < 0) return 'after must be a whole number from 0';
   return {
     path: spec.path,
     method: spec.method ? spec.method.toUpperCase() : undefined,
@@ -68,6 +73,7 @@ export function parseFault(spec: FaultSpec): Fault | string {
     rawBody: spec.rawBody as string | undefined,
     envelope: spec.envelope as FaultEnvelope | undefined,
     remaining,
+    passes,
     hits: 0,
   };
 }
@@ -87,6 +93,10 @@ export class FaultTable {
       (f) => f.path === path && (!f.method || f.method === method) && f.remaining > 0,
     );
     if (!fault) return null;
+    if (fault.passes > 0) {
+      fault.passes -= 1;
+      return null;
+    }
     fault.remaining -= 1;
     fault.hits += 1;
     if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);

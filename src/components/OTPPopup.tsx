@@ -103,6 +103,8 @@ export class OTPPopup extends Component<object, State> implements OTPPopupHandle
       this.setState({ displayOTP: true }, () => this.requestOTP());
       return;
     }
+    // Closed: a check still on its way answers nobody, so the opener's action never runs late.
+    this.opening += 1;
     this.resetData();
     this.setState({ displayOTP: false });
   };

@@ -206,6 +206,7 @@ export const Languages = {
     successfully2: "You'll be notified when your ad is published",
     discover: 'Discover other used cars',
     editLoadFailed: 'Your listing could not be opened. Please try again.',
+    uploadFailed: 'A photo could not be uploaded. Nothing was posted; please try again.',
   },
   carDetails: {
     brand: 'Brand',

@@ -5,14 +5,7 @@ import { Languages } from '../constants/Languages';
 import { clearAlertLog, getAlertLog } from '../platform/alerts';
 import { getPositionRequestCount, resetLocation, setPositionResult } from '../platform/location';
 import { getPermissionLog, resetPermissions, setPermissionStatus } from '../platform/permissions';
-import {
-  fault,
-  requestsTo,
-  resetAll,
-  startServer,
-  waitFor,
-  type DevServer,
-} from './api/__fixtures__/harness';
+import { fault, requestsTo, waitUntil, withStandInServer } from '../testing/standInServer';
 import { EventEmitter } from './EventEmitter';
 import { LocationUtils } from './LocationUtils';
 import { SessionStore } from './SessionStore';
@@ -20,20 +13,12 @@ import { SessionStore } from './SessionStore';
 const CITY_PATH = '/api/city/location';
 const seededCity = createSeed().cities[0];
 
-let server: DevServer;
 let events: { cities: unknown[]; toasts: string[] };
 let subscriptions: { remove(): void }[] = [];
 
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+withStandInServer();
 
 beforeEach(async () => {
-  await resetAll();
   resetPermissions();
   resetLocation();
   clearAlertLog();
@@ -53,7 +38,7 @@ beforeEach(async () => {
 
 afterEach(() => subscriptions.forEach((s) => s.remove()));
 
-const finished = () => waitFor(() => events.cities.length + events.toasts.length > 0);
+const finished = () => waitUntil(() => events.cities.length + events.toasts.length > 0);
 
 describe('LocationUtils.requestLocationPermission', () => {
   it('stores the city found at the position, clears the state and announces it', async () => {
@@ -151,7 +136,7 @@ describe('LocationUtils.requestLocationPermission', () => {
     async (status, count) => {
       setPermissionStatus('location', status);
       LocationUtils.requestLocationPermission();
-      await waitFor(() => getPermissionLog().length > 0);
+      await waitUntil(() => getPermissionLog().length > 0);
       await new Promise((r) => setTimeout(r, 50));
       expect(getAlertLog()).toHaveLength(count);
       expect(getPositionRequestCount()).toBe(0);

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StorageKey, VALID_USER_INFO } from '../constants/Constants';
 import type { UserInfoRecord } from './api/types';
-import { decryptText } from './__fixtures__/rsa';
+import { decryptText } from '../testing/rsa';
 import type { SessionStoreClass } from './SessionStore';
 import type { StorageUtils as StorageUtilsType } from './StorageUtils';
 

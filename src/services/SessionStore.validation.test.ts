@@ -1,37 +1,12 @@
 /** @jest-environment node */
-import { request } from 'http';
-import { createDevServer } from '../../devserver/server';
 import { APIConfig } from '../constants/APIConfig';
 import { VALID_USER_INFO } from '../constants/Constants';
 import { BuildSettings } from '../constants/Settings';
 import { readServerTime } from './ServerClock';
 import { SessionStore } from './SessionStore';
+import { clearRequests, control, withStandInServer } from '../testing/standInServer';
 
 const DAY = 24 * 60 * 60 * 1000;
-let server: Awaited<ReturnType<typeof createDevServer>>;
-
-// Plain Node HTTP: the React Native preset puts its own stand-in in place of fetch.
-function control<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const req = request(
-      `${server.url}/__control${path}`,
-      { method, headers: payload ? { 'Content-Type': 'application/json' } : {} },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => {
-          if (res.statusCode !== 200) reject(new Error(`control ${path}: ${res.statusCode}`));
-          else resolve(JSON.parse(text) as T);
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
-
 const moveClock = (offsetMs: number) =>
   control<{ now: number }>('POST', '/clock', { offsetMs }).then((r) => r.now);
 
@@ -49,19 +24,9 @@ function validatedAt(time: number): void {
   });
 }
 
-beforeAll(async () => {
-  server = await createDevServer({ port: 0 });
-  BuildSettings.BASE_URL = server.url;
-});
+withStandInServer();
 
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  BuildSettings.BASE_URL = server.url;
-  await control('POST', '/reset');
-  await control('DELETE', '/requests');
-  SessionStore.resetDefaultValidUserInfo();
-});
+beforeEach(() => clearRequests());
 
 describe('SessionStore.needValidateUser', () => {
   it('answers true without asking the server when the buyer was never validated', async () => {

@@ -47,6 +47,8 @@ import type {
 export type { Screens };
 
 const ScreensContext = createContext<Screens>(ScreenRegistry);
+// Whether stack cards slide; tests turn it off so a push has finished once it is drawn.
+const AnimatedContext = createContext(true);
 
 /**
  * The screen of a route, for a navigator that registers its routes from a list. The table types
@@ -69,6 +71,11 @@ const stackOptions = {
   gestureEnabled: true,
   cardStyle: { flex: 1 },
 } as const;
+const stillStackOptions = { ...stackOptions, animation: 'none' } as const;
+
+function useStackOptions() {
+  return useContext(AnimatedContext) ? stackOptions : stillStackOptions;
+}
 
 const TAB_ICONS: Record<TabRouteName, ImageSourcePropType> = {
   UsedCars: require('../../assets/images/tabbar/ic_usedcars.png'),
@@ -193,8 +200,9 @@ function recordLastTab({ route }: { route: RouteProp<AppStackParamList, 'TabNavi
 
 function AppStackNavigator() {
   const screens = useContext(ScreensContext);
+  const options = useStackOptions();
   return (
-    <AppStack.Navigator screenOptions={stackOptions} screenListeners={stackListeners}>
+    <AppStack.Navigator screenOptions={options} screenListeners={stackListeners}>
       {APP_STACK_ROUTES.map((name) => {
         if (name === TAB_NAVIGATOR) {
           return (
@@ -215,8 +223,9 @@ function AppStackNavigator() {
 
 function AuthStackNavigator() {
   const screens = useContext(ScreensContext);
+  const options = useStackOptions();
   return (
-    <AuthStack.Navigator screenOptions={stackOptions} screenListeners={stackListeners}>
+    <AuthStack.Navigator screenOptions={options} screenListeners={stackListeners}>
       {AUTH_STACK_ROUTES.map((name) => (
         <AuthStack.Screen key={name} name={name} component={screenOf(screens, name)} />
       ))}
@@ -228,17 +237,25 @@ type Props = {
   /** The screens of the routes; tests hand in their own. */
   screens?: Screens;
   launcher?: LauncherComponent;
+  /** False draws pushes and pops at once, without the slide. */
+  animated?: boolean;
 };
 
 /** The whole navigator tree: the switch of "Launcher", "App" and "Auth". */
-export function AppNavigator({ screens = ScreenRegistry, launcher = Launcher }: Props) {
+export function AppNavigator({
+  screens = ScreenRegistry,
+  launcher = Launcher,
+  animated = true,
+}: Props) {
   return (
     <ScreensContext.Provider value={screens}>
-      <Switch.Navigator initialRouteName={ScreenName.launcher}>
-        <Switch.Screen name={ScreenName.launcher} component={launcher} />
-        <Switch.Screen name={ScreenName.AppStack} component={AppStackNavigator} />
-        <Switch.Screen name={ScreenName.AuthStack} component={AuthStackNavigator} />
-      </Switch.Navigator>
+      <AnimatedContext.Provider value={animated}>
+        <Switch.Navigator initialRouteName={ScreenName.launcher}>
+          <Switch.Screen name={ScreenName.launcher} component={launcher} />
+          <Switch.Screen name={ScreenName.AppStack} component={AppStackNavigator} />
+          <Switch.Screen name={ScreenName.AuthStack} component={AuthStackNavigator} />
+        </Switch.Navigator>
+      </AnimatedContext.Provider>
     </ScreensContext.Provider>
   );
 }

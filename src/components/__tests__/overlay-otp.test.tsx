@@ -4,16 +4,8 @@ import { createRef } from 'react';
 
 import { APIConfig } from '../../constants/APIConfig';
 import { pressBack } from '../../platform/backHandler';
-import {
-  control,
-  fault,
-  requestsTo,
-  resetAll,
-  settle,
-  signIn,
-  startServer,
-  type DevServer,
-} from '../../services/api/__fixtures__/harness';
+import { control, fault, requestsTo, settle, withStandInServer } from '../../testing/standInServer';
+import { signIn } from '../../testing/session';
 import type { UserInfoRecord } from '../../services/api/types';
 import { SessionStore } from '../../services/SessionStore';
 import { OTPPopup, resendLabel } from '../OTPPopup';
@@ -41,18 +33,9 @@ const ONLY_INTERVALS: Parameters<typeof jest.useFakeTimers>[0] = {
 const MOBILE_A = '9812345670';
 const MOBILE_B = '9898989898';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+withStandInServer();
 
 beforeEach(async () => {
-  await resetAll();
   SessionStore.userInfo = null;
 });
 
@@ -344,7 +327,7 @@ describe('openings and verifications that overlap', () => {
     expect(await verifications()).toHaveLength(1);
   });
 
-  it('still completes a check under way when the popup is closed, for the same opener', async () => {
+  it('calls nothing for a check that was under way when the popup was closed', async () => {
     await fault({ path: APIConfig.VERIFY_OTP, delayMs: 400, times: 1 });
     const callback = jest.fn();
     const { ref, open } = renderPopup();
@@ -354,7 +337,10 @@ describe('openings and verifications that overlap', () => {
     await act(() => settle(300));
     fireEvent.press(screen.getByLabelText('Back'));
 
-    await waitFor(() => expect(callback).toHaveBeenCalledWith('1234'));
+    // The seller walked away from the action: it must not run behind their back.
+    await waitFor(async () => expect(await verifications()).toHaveLength(1));
+    await act(() => settle(600));
+    expect(callback).not.toHaveBeenCalled();
     expect(screen.queryByTestId('otp-popup')).not.toBeOnTheScreen();
   });
 

@@ -5,31 +5,15 @@ import { createRef } from 'react';
 import { APIConfig } from '../../constants/APIConfig';
 import { Colors } from '../../constants/Colors';
 import { EVENT, type EventName } from '../../constants/Constants';
-import {
-  fault,
-  requestsTo,
-  resetAll,
-  settle,
-  startServer,
-  type DevServer,
-} from '../../services/api/__fixtures__/harness';
+import { fault, requestsTo, settle, withStandInServer } from '../../testing/standInServer';
 import type { SearchSuggestion } from '../../services/api/types';
 import { EventEmitter } from '../../services/EventEmitter';
 import { SessionStore, type ValidUserInfo } from '../../services/SessionStore';
 import { SearchBarOverlay } from '../SearchBarOverlay';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+withStandInServer();
 
 beforeEach(async () => {
-  await resetAll();
   SessionStore.validUserInfo = makeValidUserInfo();
 });
 

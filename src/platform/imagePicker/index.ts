@@ -37,9 +37,24 @@ type HTMLInputLike = {
   click(): void;
   remove(): void;
 };
+type CanvasLike = {
+  width: number;
+  height: number;
+  getContext(
+    kind: '2d',
+  ): { drawImage(image: unknown, x: number, y: number, w: number, h: number): void } | null;
+  toDataURL(type: string, quality: number): string;
+};
+type FileReaderLike = {
+  onload: (() => void) | null;
+  onerror: (() => void) | null;
+  result: unknown;
+  readAsDataURL(blob: Blob): void;
+};
 type BrowserGlobals = {
-  document?: BrowserDocument;
-  URL?: { createObjectURL?(blob: Blob): string };
+  document?: BrowserDocument & { createElement(tag: 'canvas'): CanvasLike };
+  URL?: { createObjectURL?(blob: Blob): string; revokeObjectURL?(url: string): void };
+  FileReader?: new () => FileReaderLike;
   Image?: new () => {
     onload: (() => void) | null;
     onerror: (() => void) | null;
@@ -51,15 +66,56 @@ type BrowserGlobals = {
 
 const browser = globalThis as BrowserGlobals;
 
-function measure(uri: string): Promise<{ width: number; height: number }> {
+type LoadedImage = { width: number; height: number; element: unknown };
+
+function load(uri: string): Promise<LoadedImage> {
   const ImageCtor = browser.Image;
-  if (!ImageCtor) return Promise.resolve({ width: 0, height: 0 });
+  if (!ImageCtor) return Promise.resolve({ width: 0, height: 0, element: null });
   return new Promise((resolve) => {
     const img = new ImageCtor();
-    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
-    img.onerror = () => resolve({ width: 0, height: 0 });
+    img.onload = () =>
+      resolve({ width: img.naturalWidth, height: img.naturalHeight, element: img });
+    img.onerror = () => resolve({ width: 0, height: 0, element: null });
     img.src = uri;
   });
+}
+
+function readAsDataUrl(file: Blob): Promise<string | null> {
+  const Reader = browser.FileReader;
+  if (!Reader) return Promise.resolve(null);
+  return new Promise((resolve) => {
+    const reader = new Reader();
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : null);
+    reader.onerror = () => resolve(null);
+    reader.readAsDataURL(file);
+  });
+}
+
+// A browser's picked file lives behind an object URL that dies with the page, so the photo is kept
+// as a data URL, which a stored draft can hold across a reload. Large photos are scaled down first
+// so that a dozen of them fit in the browser's storage.
+const KEEP_AS_IS_BYTES = 400 * 1024;
+const MAX_SIDE = 1600;
+const JPEG_QUALITY = 0.85;
+
+async function keepable(
+  file: Blob & { size: number; type: string },
+  objectUrl: string,
+  image: LoadedImage,
+): Promise<string> {
+  const side = Math.max(image.width, image.height);
+  if (file.size > KEEP_AS_IS_BYTES && image.element && side > 0) {
+    const scale = Math.min(1, MAX_SIDE / side);
+    const canvas = browser.document?.createElement('canvas');
+    const context = canvas?.getContext('2d');
+    if (canvas && context) {
+      canvas.width = Math.round(image.width * scale);
+      canvas.height = Math.round(image.height * scale);
+      context.drawImage(image.element, 0, 0, canvas.width, canvas.height);
+      return canvas.toDataURL('image/jpeg', JPEG_QUALITY);
+    }
+  }
+  return (await readAsDataUrl(file)) ?? objectUrl;
 }
 
 function chooseFiles(multiple: boolean, camera: boolean): Promise<HTMLInputLike['files']> {
@@ -96,14 +152,16 @@ async function pick(source: ImagePickerLogEntry['source'], maxFiles: number) {
   const images: PickedImage[] = [];
   for (const file of Array.from(files)) {
     if (!file.type.startsWith('image/')) continue;
-    const uri = urls.createObjectURL(file);
-    const { width, height } = await measure(uri);
+    const objectUrl = urls.createObjectURL(file);
+    const image = await load(objectUrl);
+    const uri = await keepable(file, objectUrl, image);
+    if (uri !== objectUrl) urls.revokeObjectURL?.(objectUrl);
     images.push({
       path: uri,
       uri,
-      width,
-      height,
-      mime: file.type,
+      width: image.width,
+      height: image.height,
+      mime: uri.startsWith('data:image/jpeg') ? 'image/jpeg' : file.type,
       fileName: file.name,
       size: file.size,
     });

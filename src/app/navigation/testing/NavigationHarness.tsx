@@ -77,14 +77,22 @@ export const settle = () => act(() => jest.advanceTimersByTime(1000));
 
 export type Harness = ReturnType<typeof renderNavigation>;
 
+/**
+ * The tree with the slides of the stacks turned off: a push or a pop has finished once it is
+ * drawn, so no transition ends after the test that started it (a late, unwrapped redraw).
+ */
 export function renderNavigation(
-  options: { overrides?: Partial<Screens>; launcher?: LauncherComponent } = {},
+  options: { overrides?: Partial<Screens>; launcher?: LauncherComponent; animated?: boolean } = {},
 ) {
   const probes = makeProbeScreens(options.overrides);
   const ref = createNavigationContainerRef();
   const utils = render(
     <NavigationContainer ref={ref}>
-      <AppNavigator screens={probes.screens} launcher={options.launcher ?? probes.launcher} />
+      <AppNavigator
+        screens={probes.screens}
+        launcher={options.launcher ?? probes.launcher}
+        animated={options.animated ?? false}
+      />
     </NavigationContainer>,
   );
   return { ...utils, ref, host: probes.host, settle, ...stateReader(ref) };

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import {
   getSocialLoginLog,
@@ -17,6 +17,7 @@ import {
   startFromListing,
   startInAuth,
   withStandInServer,
+  waitFor,
 } from '../testing/harness';
 
 const trail = withStandInServer();

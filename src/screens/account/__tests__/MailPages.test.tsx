@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pressBack } from '../../../platform/backHandler';
 import { resetNavigationDebounce } from '../../../utils/NavigationUtils';
@@ -15,6 +15,7 @@ import {
   startInAuth,
   type,
   withStandInServer,
+  waitFor,
 } from '../testing/harness';
 
 withStandInServer();

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { EVENT } from '../../../constants/Constants';
 import { EventEmitter } from '../../../services/EventEmitter';
@@ -17,6 +17,7 @@ import {
   submitSignIn,
   type,
   withStandInServer,
+  waitFor,
 } from '../testing/harness';
 
 const trail = withStandInServer();

@@ -1,9 +1,7 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { EVENT } from '../../../constants/Constants';
 import { ApiService } from '../../../services/api/ApiService';
-import { EventEmitter } from '../../../services/EventEmitter';
 import { RsaUtils } from '../../../services/RsaUtils';
 import {
   ASHA,
@@ -12,10 +10,12 @@ import {
   flush,
   overlayShown,
   press,
+  recordOtpRequests,
   requestsTo,
   startInAuth,
   type,
   withStandInServer,
+  waitFor,
 } from '../testing/harness';
 
 withStandInServer();
@@ -28,14 +28,7 @@ const MEERA = {
   password: 'meera123',
 };
 
-type OtpRequest = { mobile: string; callback: (code: string) => Promise<void> };
-let otpRequests: OtpRequest[];
-let otpSubscription: { remove(): void };
-beforeEach(() => {
-  otpRequests = [];
-  otpSubscription = EventEmitter.addListener(EVENT.OTP, (r: OtpRequest) => otpRequests.push(r));
-});
-afterEach(() => otpSubscription.remove());
+const otpRequests = recordOtpRequests();
 
 const field = (key: string) => `sign-up-${key}`;
 const apiMessage = () => screen.queryByTestId('sign-up-api-message')?.props.children ?? null;
@@ -195,7 +188,7 @@ describe('registering', () => {
   it('sends the verified code and only encrypted passwords, then shows the mail-sent page', async () => {
     const nav = await registerUpToCode();
     await passPhoneCheck(MEERA.phone);
-    await otpRequests[0].callback('1234');
+    await otpRequests[0].verify('1234');
 
     await waitFor(() => expect(nav.stack('Auth')).toEqual(['Login', 'SignUp', 'SignUpSuccess']));
     expect(screen.getByTestId('mail-sent-address').props.children).toBe(MEERA.email);
@@ -220,7 +213,7 @@ describe('registering', () => {
   it("a refusal shows the server's message above Register, and the form stays", async () => {
     const nav = await registerUpToCode();
     // The code was never checked for this number.
-    await otpRequests[0].callback('1234');
+    await otpRequests[0].verify('1234');
     await waitFor(() => expect(apiMessage()).toBe('Incorrect OTP'));
     expect(overlayShown()).toBe(false);
     expect(nav.stack('Auth')).toEqual(['Login', 'SignUp']);
@@ -230,7 +223,7 @@ describe('registering', () => {
   it('a network failure removes the overlay and shows nothing', async () => {
     await registerUpToCode();
     await fault({ path: REGISTER_PATH, status: 500, rawBody: '<html>down</html>' });
-    await otpRequests[0].callback('1234');
+    await otpRequests[0].verify('1234');
     await waitFor(() => expect(overlayShown()).toBe(false));
     expect(apiMessage()).toBeNull();
   });

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { scriptSocialAccount } from '../../../platform/socialLogin';
 import { SessionStore } from '../../../services/SessionStore';
@@ -14,6 +14,7 @@ import {
   startInAuth,
   type,
   withStandInServer,
+  waitFor,
 } from '../testing/harness';
 
 const trail = withStandInServer();

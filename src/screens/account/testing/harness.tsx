@@ -2,7 +2,12 @@
 // probes everywhere else, over the stand-in server. Tests read the navigation state, the session,
 // the server's request log and the events the screens emit.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor as waitForExpectation,
+} from '@testing-library/react-native';
 
 import { renderNavigation } from '../../../app/navigation/testing/NavigationHarness';
 import type { Screens } from '../../../app/navigation/AppNavigator';
@@ -46,11 +51,28 @@ export const ACCOUNT_SCREENS: Partial<Screens> = {
 /** What the screens announced: toasts and "CHECK_LOGIN", in order. */
 export type EventTrail = string[];
 
+/**
+ * Frames run inside act(), as a real frame commits what it changed: the stack opens a card two
+ * frames after drawing it, and without this that redraw could land between a test's awaits (a
+ * reply read from the server) and be reported as an update outside act().
+ */
+function drawFramesInAct(): void {
+  let frame: typeof requestAnimationFrame;
+  beforeAll(() => {
+    frame = global.requestAnimationFrame;
+    global.requestAnimationFrame = (callback) => frame((time) => act(() => callback(time)));
+  });
+  afterAll(() => {
+    global.requestAnimationFrame = frame;
+  });
+}
+
 /** One stand-in server for the file; a fresh seed, store, session and social double per test. */
 export function withStandInServer(): { events: EventTrail } {
   let server: DevServer;
   const trail: { events: EventTrail } = { events: [] };
   let subs: { remove(): void }[] = [];
+  drawFramesInAct();
   beforeAll(async () => {
     server = await startServer();
   });
@@ -73,8 +95,42 @@ export function withStandInServer(): { events: EventTrail } {
   return trail;
 }
 
+/**
+ * The server's log of one path. Read inside act(): the timers the navigators start after a
+ * change (the tab bar's, 32 ms after it switched) may end while the log is on its way.
+ */
 export async function requestsTo(path: string, method = 'POST'): Promise<LoggedRequest[]> {
-  return (await requests()).filter((r) => r.path === path && r.method === method);
+  let log: LoggedRequest[] = [];
+  await act(async () => {
+    log = await requests();
+  });
+  return log.filter((r) => r.path === path && r.method === method);
+}
+
+/** A phone check the screen asked for; `verify` answers it as the code popup would. */
+export type OtpRequest = { mobile: string; verify(code: string): Promise<void> };
+
+/** Records the "OTP" events of each test in place of the popup. */
+export function recordOtpRequests(): OtpRequest[] {
+  const asked: OtpRequest[] = [];
+  let sub: { remove(): void } | undefined;
+  beforeEach(() => {
+    asked.length = 0;
+    sub = EventEmitter.addListener(
+      EVENT.OTP,
+      (r: { mobile: string; callback(code: string): unknown }) =>
+        asked.push({
+          mobile: r.mobile,
+          // The screen's answer redraws it: inside act(), as the popup's own tap would be.
+          verify: (code) =>
+            act(async () => {
+              await r.callback(code);
+            }),
+        }),
+    );
+  });
+  afterEach(() => sub?.remove());
+  return asked;
 }
 
 /** Lets replies and redraws land. */
@@ -82,6 +138,23 @@ export async function flush(ms = 0) {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
   });
+}
+
+/**
+ * Waits for what a test expects, then lets the navigators finish what the change started (the
+ * card's opening frames, the tab bar's clean-up after its animation) inside act(), so none
+ * of it lands after the test as an unwrapped redraw.
+ */
+export async function waitFor<T>(
+  expectation: () => T,
+  options?: Parameters<typeof waitForExpectation>[1],
+): Promise<T> {
+  const result = await waitForExpectation(expectation, options);
+  // Two steps: an animation's end (16 ms in the test build) is run by the first, and the tab
+  // bar's 32 ms timer that it starts is then due before the second ends.
+  await flush(20);
+  await flush(40);
+  return result;
 }
 
 /** Presses a control after forgetting the navigation debounce of the previous press. */

@@ -23,6 +23,25 @@ export {
   type UsedCarsHarness,
 } from '../../usedcars/common/testing/harness';
 
+/**
+ * Lets replies land and redraws happen, inside act, until `check` passes (at most about 3 s).
+ * Replies that arrive while a plain `waitFor` polls are drawn late here; this keeps each step in act.
+ */
+export async function untilDrawn(check: () => void, timeoutMs = 3000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 40));
+    });
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > until) throw error;
+    }
+  }
+}
+
 let nextId = 70000;
 
 /** A typed new car for replies the tests shape themselves. */

@@ -16,8 +16,9 @@ import { ApiService } from '../../../services/api/ApiService';
 import { EventEmitter } from '../../../services/EventEmitter';
 import { SessionStore } from '../../../services/SessionStore';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
-import { PlaceholderScreen } from '../../PlaceholderScreen';
+import { ValidationUtils } from '../../../utils/ValidationUtils';
 import { CarDetailsStep } from '../CarDetailsStep';
+import { CarImagesStep } from '../CarImagesStep';
 import { ContactDetailsStep } from '../ContactDetailsStep';
 import {
   completeDraft,
@@ -27,6 +28,8 @@ import {
   resetData,
 } from '../draft';
 import { SellCarLandingStep } from '../SellCarLandingStep';
+import { SellCarPreviewStep } from '../SellCarPreviewStep';
+import { postListing, type PostingHost } from '../posting';
 import { SellCarSuccessStep } from '../SellCarSuccessStep';
 import type { SellCarDraft, SellCarStep, SellCarsScreenProps } from '../types';
 
@@ -66,6 +69,8 @@ export class SellCars extends TabScreenBase<SellCarsScreenProps, State> {
   data: SellCarDraft = resetData();
   initOnFocus = true;
   isNewsEditing = false;
+  private posting = false;
+  private otpTicket = 0;
   stepRef = createRef<SellCarStep & object>();
   popupCache = createRef<ConfirmPopupRef>();
 
@@ -244,8 +249,43 @@ export class SellCars extends TabScreenBase<SellCarsScreenProps, State> {
     this.safeSetState({ currentStep: STEP.CONTACT, generation: this.state.generation + 1 });
   }
 
+  /** The posting's view of the wizard. */
+  private readonly postingHost: PostingHost = {
+    data: () => this.data,
+    isNewsEditing: () => this.isNewsEditing,
+    setLoading: (isLoading) => this.safeSetState({ isLoading }),
+    showSuccess: () => this.safeSetState({ currentStep: STEP.SUCCESS }),
+  };
+
+  /** "POST": a seller without a verified mobile proves the contact phone first. */
   checkVerifyPhoneAndPostNews(): void {
-    // The posting comes with the photos step.
+    if (this.posting) return;
+    const user = SessionStore.userInfo;
+    if (user && !ValidationUtils.isStringEmpty(user.MobileAlias)) {
+      void this.postNews();
+      return;
+    }
+    // Only the latest check may post, and only once: a late or repeated answer posts nothing.
+    const ticket = ++this.otpTicket;
+    EventEmitter.emit(EVENT.OTP, {
+      mobile: this.data.phone,
+      callback: () => {
+        if (ticket !== this.otpTicket) return;
+        this.otpTicket += 1;
+        void this.postNews();
+      },
+    });
+  }
+
+  /** Uploads the photos and sends the listing; one posting at a time. */
+  async postNews(): Promise<void> {
+    if (this.posting || this.state.isLoading) return;
+    this.posting = true;
+    try {
+      await postListing(this.postingHost);
+    } finally {
+      this.posting = false;
+    }
   }
 
   private headerFor(step: number | undefined): ReactNode {
@@ -304,8 +344,9 @@ export class SellCars extends TabScreenBase<SellCarsScreenProps, State> {
       case STEP.CAR_DETAILS:
         return <CarDetailsStep key={key} {...stepProps} ref={this.stepRef as never} />;
       case STEP.CAR_IMAGES:
+        return <CarImagesStep key={key} {...stepProps} ref={this.stepRef as never} />;
       case STEP.PREVIEW:
-        return <PlaceholderScreen key={key} name={`SellCars step ${step}`} />;
+        return <SellCarPreviewStep key={key} {...stepProps} ref={this.stepRef as never} />;
       case STEP.SUCCESS:
         return <SellCarSuccessStep key={key} onNext={this.onNext} />;
       default:

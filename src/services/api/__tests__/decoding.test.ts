@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import { APIConfig } from '../../../constants/APIConfig';
 import { SessionStore } from '../../SessionStore';
-import { makeUsedCarQuery } from '../__fixtures__/builders';
-import { fault, resetAll, signIn, startServer, type DevServer } from '../__fixtures__/harness';
+import { makeUsedCarQuery } from '../../../testing/builders';
+import { fault, withStandInServer } from '../../../testing/standInServer';
+import { signIn } from '../../../testing/session';
 import { ApiService } from '../ApiService';
 import { decodeList, decodeRecord, listOf, num, recordOf, text } from '../decode';
 import { UsedCarListingSchema, UserInfoRecordSchema } from '../schemas';
@@ -74,19 +75,7 @@ describe('the decoding builders', () => {
 });
 
 describe('operations resolve to decoded data', () => {
-  let server: DevServer;
-
-  beforeAll(async () => {
-    server = await startServer();
-  });
-
-  afterAll(async () => {
-    await server.close();
-  });
-
-  beforeEach(async () => {
-    await resetAll();
-  });
+  withStandInServer();
 
   const envelope = (Data: unknown) => ({ envelope: { Code: 200, Message: '', Data } });
 

@@ -7,28 +7,14 @@ import {
   recordEvents,
   requests,
   requestsTo,
-  resetAll,
   settle,
-  signIn,
-  startServer,
-  waitFor,
-  type DevServer,
-} from '../__fixtures__/harness';
+  waitUntil,
+  withStandInServer,
+} from '../../../testing/standInServer';
+import { signIn } from '../../../testing/session';
 import { ApiService } from '../ApiService';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await resetAll();
-});
+withStandInServer();
 
 const apiPaths = async () =>
   (await requests()).filter((r) => r.path.startsWith('/api/')).map((r) => r.path);
@@ -53,7 +39,7 @@ describe('token refresh on HTTP 401', () => {
     const [refresh] = await requestsTo(APIConfig.REFRESH_TOKEN);
     expect(refresh.method).toBe('POST');
     expect(refresh.body).toEqual({ AccessToken: old.AccessToken, RefreshToken: old.RefreshToken });
-    await waitFor(() => SessionStore.userInfo?.Email === 'asha.verma@example.in');
+    await waitUntil(() => SessionStore.userInfo?.Email === 'asha.verma@example.in');
 
     // The next call goes out with the new token and succeeds.
     const next = await ApiService.getCountInfo();
@@ -138,7 +124,7 @@ describe('token refresh on HTTP 401', () => {
     await fault({ path: APIConfig.GET_USER_INFO, status: 401, rawBody: '' });
 
     await ApiService.getCountInfo();
-    await waitFor(async () => (await requestsTo(APIConfig.GET_USER_INFO)).length === 1);
+    await waitUntil(async () => (await requestsTo(APIConfig.GET_USER_INFO)).length === 1);
     await settle(300);
 
     // The repeated call and the user-record fetch run side by side; neither starts another refresh.

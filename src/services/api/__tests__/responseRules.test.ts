@@ -6,33 +6,19 @@ import { SessionStore } from '../../SessionStore';
 import {
   DEAD_URL,
   fault,
+  type FaultSpec,
   recordEvents,
   requestsTo,
-  resetAll,
   settle,
-  signIn,
-  startServer,
-  waitFor,
-  type DevServer,
-  type FaultSpec,
-} from '../__fixtures__/harness';
-import { makeUsedCarQuery } from '../__fixtures__/builders';
+  waitUntil,
+  withStandInServer,
+} from '../../../testing/standInServer';
+import { signIn } from '../../../testing/session';
+import { makeUsedCarQuery } from '../../../testing/builders';
 import { ApiService } from '../ApiService';
 import type { ApiResult } from '../types';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await resetAll();
-});
+withStandInServer();
 
 const USER = {
   Id: 1,
@@ -343,7 +329,7 @@ describe('login results', () => {
     const pair = result.data as { AccessToken: string; RefreshToken: string };
     expect(SessionStore.accessToken).toBe(pair.AccessToken);
     expect(SessionStore.refreshToken).toBe(pair.RefreshToken);
-    await waitFor(() => SessionStore.userInfo?.Email === 'asha.verma@example.in');
+    await waitUntil(() => SessionStore.userInfo?.Email === 'asha.verma@example.in');
     const [userFetch] = await requestsTo(APIConfig.GET_USER_INFO);
     expect(userFetch.headers.authorization).toBe(`Bearer ${pair.AccessToken}`);
   });
@@ -385,7 +371,7 @@ describe('login results', () => {
     expect(result.isSuccess).toBe(true);
     expect(SessionStore.accessToken).toBe('acc-only');
     expect(SessionStore.refreshToken).toBe('');
-    await waitFor(async () => (await requestsTo(APIConfig.GET_USER_INFO)).length === 1);
+    await waitUntil(async () => (await requestsTo(APIConfig.GET_USER_INFO)).length === 1);
   });
 
   it('requestUpdateEmail stores its pair exactly as a login does', async () => {
@@ -404,7 +390,7 @@ describe('login results', () => {
     expect(result.isSuccess).toBe(true);
     expect(SessionStore.accessToken).toBe('acc-1');
     expect(SessionStore.refreshToken).toBe('ref-1');
-    await waitFor(async () => (await requestsTo(APIConfig.GET_USER_INFO)).length === 1);
+    await waitUntil(async () => (await requestsTo(APIConfig.GET_USER_INFO)).length === 1);
   });
 
   it('a refused Facebook login hands back the sign-up data with its message', async () => {

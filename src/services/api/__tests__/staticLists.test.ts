@@ -3,29 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { APIConfig } from '../../../constants/APIConfig';
 import { BuildSettings } from '../../../constants/Settings';
 import { SpecsUtils } from '../../SpecsUtils';
-import {
-  DEAD_URL,
-  requests,
-  requestsTo,
-  resetAll,
-  startServer,
-  type DevServer,
-} from '../__fixtures__/harness';
+import { DEAD_URL, requests, requestsTo, withStandInServer } from '../../../testing/standInServer';
 import { ApiService } from '../ApiService';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await resetAll();
-});
+withStandInServer();
 
 /** Writes are not waited for by the app; a test waits a moment before reading the store. */
 const stored = async (key: string) => {

@@ -8,25 +8,14 @@ import {
   fault,
   recordEvents,
   requestsTo,
-  resetAll,
-  signIn,
-  startServer,
-  type DevServer,
-} from '../__fixtures__/harness';
+  withStandInServer,
+} from '../../../testing/standInServer';
+import { signIn } from '../../../testing/session';
 import { ApiService } from '../ApiService';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+withStandInServer();
 
 beforeEach(async () => {
-  await resetAll();
   await signIn();
   SessionStore.setDeviceToken('device-token');
 });

@@ -1,30 +1,15 @@
 /** @jest-environment node */
 import { APIConfig } from '../../../constants/APIConfig';
-import {
-  requests,
-  resetAll,
-  signIn,
-  startServer,
-  type DevServer,
-  type LoggedRequest,
-} from '../__fixtures__/harness';
-import { makeUsedCarQuery } from '../__fixtures__/builders';
+import { type LoggedRequest, requests, withStandInServer } from '../../../testing/standInServer';
+import { signIn } from '../../../testing/session';
+import { makeUsedCarQuery } from '../../../testing/builders';
 import { ApiService } from '../ApiService';
 import type { ArticleQuery, ArticleTagQuery, SavedProductQuery } from '../types';
 import { asRupees } from '../units';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+withStandInServer();
 
 beforeEach(async () => {
-  await resetAll();
   await signIn();
 });
 

@@ -10,28 +10,16 @@ import {
   pastDebounce,
   renderStack,
   requestsTo,
-  resetAll,
-  resetClientState,
   serverTimeIs,
-  startServer,
-  type DevServer,
+  withStandInServer,
 } from '../../contact/testing/harness';
 
-let server: DevServer;
 let otpRequests: { mobile: string; callback: (code: string) => Promise<void> }[];
 let otpSubscription: { remove(): void };
 
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+withStandInServer();
 
 beforeEach(async () => {
-  await resetAll();
-  await resetClientState();
   otpRequests = [];
   otpSubscription = EventEmitter.addListener(EVENT.OTP, (payload: (typeof otpRequests)[0]) =>
     otpRequests.push(payload),

@@ -11,7 +11,7 @@ import {
   ASHA,
   clearRequests,
   fault,
-  logIn,
+  signIn,
   pastDebounce,
   renderStack,
   requestsTo,
@@ -52,7 +52,7 @@ describe('UsedCarsDetails reloads', () => {
     await waitFor(() => expect(shownTitle()).toBe(title));
     expect(starSaved()).toBe(false);
 
-    await logIn(ASHA.email);
+    await signIn(ASHA.email);
     act(() => EventEmitter.emit(EVENT.CHECK_LOGIN));
 
     await waitFor(() => expect(starSaved()).toBe(true));
@@ -72,7 +72,7 @@ describe('UsedCarsDetails reloads', () => {
     await fault({ path: DETAIL_PATH, delayMs: 600, times: 1 });
     open(SAVED_BY_ASHA);
     await waitUntil(async () => (await requestsTo(DETAIL_PATH)).length === 1);
-    await logIn(ASHA.email);
+    await signIn(ASHA.email);
     act(() => EventEmitter.emit(EVENT.CHECK_LOGIN));
     await waitFor(() => expect(starSaved()).toBe(true));
 
@@ -140,7 +140,7 @@ describe('UsedCarsDetails reloads', () => {
 
 describe('the save star', () => {
   it('toggles the listing for a logged-in user and tells the list each time', async () => {
-    await logIn(ASHA.email);
+    await signIn(ASHA.email);
     const updateList = jest.fn();
     open(NOT_SAVED, updateList);
     await waitUntil(async () => (await requestsTo('/api/product/similar')).length === 1);
@@ -159,7 +159,7 @@ describe('the save star', () => {
   });
 
   it('stays as it was when the save fails', async () => {
-    await logIn(ASHA.email);
+    await signIn(ASHA.email);
     await fault({
       path: '/api/product/pinned',
       envelope: { Code: 500, Message: 'No', Data: null },
@@ -176,7 +176,7 @@ describe('the save star', () => {
   });
 
   it('does nothing before the listing has loaded', async () => {
-    await logIn(ASHA.email);
+    await signIn(ASHA.email);
     await fault({ path: DETAIL_PATH, delayMs: 400 });
     open(NOT_SAVED);
     fireEvent.press(screen.getByTestId('details-star'));

@@ -11,7 +11,7 @@ import { StorageUtils } from '../../../../services/StorageUtils';
 import {
   ASHA,
   fault,
-  logIn,
+  signIn,
   makeListingDetail,
   pastDebounce,
   renderStack,
@@ -134,7 +134,7 @@ describe('UsedCarsDetails shows a listing', () => {
     const detail = makeListingDetail({ TechnicalInfo: [] });
     delete (detail as Partial<UsedCarListingDetail>).Model;
     await serveDetail(detail);
-    await logIn(ASHA.email);
+    await signIn(ASHA.email);
     await openDetails();
 
     expect(textOf('details-car-info-0-value')).toBe('');
@@ -190,7 +190,7 @@ describe('UsedCarsDetails opens', () => {
 
   it('for a buyer with a mobile, WhatsApp and the seller details at once', async () => {
     const listing = await seeded();
-    await logIn(ASHA.email);
+    await signIn(ASHA.email);
     const { top } = await openDetails();
 
     fireEvent.press(screen.getByTestId('details-whatsapp'));
@@ -211,7 +211,7 @@ describe('UsedCarsDetails opens', () => {
   });
 
   it('asks for the route’s listing when pressed before the listing has arrived', async () => {
-    await logIn(ASHA.email);
+    await signIn(ASHA.email);
     await serveDetail(makeListingDetail({ ProductId: SEEDED_ID }), 1500);
     const { top } = renderStack({ name: 'UsedCarsDetails', params: { id: SEEDED_ID } });
     await pastDebounce();

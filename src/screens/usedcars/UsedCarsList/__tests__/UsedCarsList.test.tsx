@@ -415,7 +415,7 @@ describe('the save star', () => {
     // Save the first listing of this page for Asha on the server, then log her in.
     const first = listData()[0];
     await signIn();
-    await ApiService.saveUsedCar({ ProductId: first.ProductId });
+    await act(() => ApiService.saveUsedCar({ ProductId: first.ProductId }));
     act(() => EventEmitter.emit(EVENT.CHECK_LOGIN));
     await waitForRequests(SAVED_IDS, 1);
     const queries = await waitForRequests(LIST, 3);
@@ -480,7 +480,7 @@ describe('coming back from the details', () => {
     const nowFirstSaved = nowFirst.Saved;
 
     // The details screen toggles its listing on the server, then reports it.
-    await ApiService.saveUsedCar({ ProductId: opened.ProductId });
+    await act(() => ApiService.saveUsedCar({ ProductId: opened.ProductId }));
     await act(() => updateList());
     expect(nowFirst.Saved).toBe(nowFirstSaved);
 

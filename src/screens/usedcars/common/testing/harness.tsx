@@ -1,91 +1,29 @@
 // Used-car screens under test: the real navigator tree with the screens under test in place and
 // small probe screens everywhere else, talking to the stand-in server over real HTTP. Tests read
 // what the screens asked for from the server's request log and what they opened from the probes.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+// The server, session and record builders are the shared ones of src/testing, re-exported here.
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   renderNavigation,
   type Harness,
 } from '../../../../app/navigation/testing/NavigationHarness';
 import type { Screens } from '../../../../app/navigation/AppNavigator';
-import { clearAlertLog } from '../../../../platform/alerts';
-import { resetLinks } from '../../../../platform/links';
-import {
-  control as controlNow,
-  fault as faultNow,
-  requests as requestsNow,
-  resetAll,
-  signIn as signInNow,
-  startServer,
-  type DevServer,
-  type LoggedRequest,
-} from '../../../../services/api/__fixtures__/harness';
-import { SessionStore } from '../../../../services/SessionStore';
 import { NavigationUtils, resetNavigationDebounce } from '../../../../utils/NavigationUtils';
 import type { UsedCarsListParams } from '../../UsedCarsList/types';
 
-const inActEnvironment = () =>
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
-
-// Calls to the server's control endpoint run inside act(): screens keep drawing (replies landing,
-// lists rendering their next cells) while a test awaits them. Inside the testing library's
-// waitFor, which already lets such drawing happen, they run as they are.
-function inAct<A extends unknown[], T>(call: (...args: A) => Promise<T>) {
-  return (...args: A): Promise<T> =>
-    inActEnvironment() ? act(() => call(...args)) : call(...args);
-}
-
-export const control = inAct(controlNow) as typeof controlNow;
-export const fault = inAct(faultNow);
-export const requests = inAct(requestsNow);
-export const signIn = inAct(signInNow);
-export { envelope, makeListing, makePage } from './listings';
-
-/** Starts the server for the file and gives every test a fresh seed, store and session. */
-export function withStandInServer() {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await startServer();
-  });
-  beforeEach(async () => {
-    await resetAll();
-    SessionStore.resetDefaultValidUserInfo();
-    resetNavigationDebounce();
-    resetLinks();
-    clearAlertLog();
-  });
-  afterAll(async () => {
-    await server?.close();
-  });
-}
-
-/** The query of a logged request as a record; a repeated key keeps its last value. */
-export function queryOf(request: LoggedRequest): Record<string, string> {
-  return Object.fromEntries(new URLSearchParams(request.query.replace(/^\?/, '')).entries());
-}
-
-export async function requestsTo(path: string, method = 'GET'): Promise<LoggedRequest[]> {
-  return (await requests()).filter((r) => r.path === path && r.method === method);
-}
-
-/** Waits for the `count`-th request to a path and gives back all of them. */
-export async function waitForRequests(
-  path: string,
-  count: number,
-  method = 'GET',
-): Promise<LoggedRequest[]> {
-  let found: LoggedRequest[] = [];
-  await waitFor(
-    async () => {
-      found = await requestsTo(path, method);
-      if (found.length < count) throw new Error(`${found.length} of ${count} requests to ${path}`);
-    },
-    { timeout: 5000, interval: 25 },
-  );
-  return found;
-}
-
-export const clearRequests = () => control('DELETE', '/requests');
+export {
+  clearRequests,
+  control,
+  fault,
+  queryOf,
+  requests,
+  requestsTo,
+  waitForRequests,
+  withStandInServer,
+} from '../../../../testing/standInServer';
+export { signIn } from '../../../../testing/session';
+export { envelope, makeListing, makePage } from '../../../../testing/builders';
 
 /** Lets replies and redraws land. */
 export async function flush(ms = 0) {

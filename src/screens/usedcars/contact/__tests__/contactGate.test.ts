@@ -15,7 +15,7 @@ import {
 import {
   ASHA,
   control,
-  logIn,
+  signIn,
   makeListing,
   makeListingDetail,
   requestsTo,
@@ -71,7 +71,7 @@ describe('checkLogin', () => {
 
 describe('the contact gate', () => {
   it('lets a logged-in buyer with a mobile through at once, without a request', async () => {
-    await logIn(ASHA.email);
+    await signIn(ASHA.email);
     const { host, dispatch } = makeHost();
     const action = jest.fn();
 
@@ -84,7 +84,7 @@ describe('the contact gate', () => {
 
   it.each([
     ['a guest', async () => undefined],
-    ['a logged-in buyer without a mobile', () => logIn(ROHAN.email)],
+    ['a logged-in buyer without a mobile', () => signIn(ROHAN.email)],
   ])('sends %s who was never checked to the form, holding the action', async (_case, setUp) => {
     await setUp();
     const { host, dispatch } = makeHost();
@@ -125,7 +125,7 @@ describe('the contact gate', () => {
 
   it('reads the server time again after a first read met an expired token', async () => {
     // A week and a day later by the server, with the buyer's access token run out meanwhile.
-    await logIn(ROHAN.email);
+    await signIn(ROHAN.email);
     validatedAt(Date.now() - 1000);
     await control('POST', '/clock', { offsetMs: VALID_TIME + 86400000 });
     const { host, dispatch } = makeHost();

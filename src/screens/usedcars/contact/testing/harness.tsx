@@ -1,6 +1,6 @@
 // Test support for the used-car details and seller-contact screens: a stack holding the real
-// screens over the stand-in server, probes for the routes they open, and builders of records.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+// screens over the stand-in server, probes for the routes they open, and the server clock. The
+// server, session and record builders are the shared ones of src/testing, re-exported here.
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -9,68 +9,37 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { StorageKey } from '../../../../constants/Constants';
 import { ScreenName } from '../../../../constants/ScreenName';
-import { clearAlertLog } from '../../../../platform/alerts';
-import { resetLinks } from '../../../../platform/links';
-import { clearShareLog } from '../../../../platform/share';
-import {
-  control as controlNow,
-  fault as faultNow,
-  requests as requestsNow,
-  requestsTo as requestsToNow,
-  resetAll,
-  startServer,
-  type DevServer,
-} from '../../../../services/api/__fixtures__/harness';
-import type { UsedCarListing, UsedCarListingDetail } from '../../../../services/api/types';
+import type { UsedCarListingDetail } from '../../../../services/api/types';
 import { SessionStore } from '../../../../services/SessionStore';
 import { StorageUtils } from '../../../../services/StorageUtils';
+import { fault } from '../../../../testing/standInServer';
 import { resetNavigationDebounce } from '../../../../utils/NavigationUtils';
 import { GetSellerDetails } from '../../GetSellerDetails';
 import { UsedCarDetailsImage } from '../../UsedCarDetailsImage';
 import { UsedCarsDetails } from '../../UsedCarsDetails';
-import { emptyListingDetail } from '../../UsedCarsDetails/detailsData';
 import { UsedCarSellerDetails } from '../../UsedCarSellerDetails';
 
 export {
+  clearRequests,
+  control,
+  fault,
+  requests,
+  requestsTo,
   resetAll,
+  resetClientState,
   startServer,
+  waitUntil,
+  withStandInServer,
   type DevServer,
-} from '../../../../services/api/__fixtures__/harness';
-
-const inActEnvironment = () =>
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
-
-// Calls to the server's control endpoint run inside act(): screens keep drawing (replies landing,
-// text fields animating their labels) while a test awaits them. Inside the testing library's
-// waitFor, which already lets such drawing happen, they run as they are.
-function inAct<A extends unknown[], T>(call: (...args: A) => Promise<T>) {
-  return (...args: A): Promise<T> =>
-    inActEnvironment() ? act(() => call(...args)) : call(...args);
-}
-
-/** Waits until `check` holds, through the testing library's waitFor. */
-export async function waitUntil(check: () => boolean | Promise<boolean>, timeout = 3000) {
-  await waitFor(
-    async () => {
-      if (!(await check())) throw new Error('condition not met in time');
-    },
-    { timeout, interval: 20 },
-  );
-}
-
-export const control = inAct(controlNow) as typeof controlNow;
-export const fault = inAct(faultNow);
-export const requests = inAct(requestsNow);
-export const requestsTo = inAct(requestsToNow);
-
-export const ASHA = { email: 'asha.verma@example.in', mobile: '9876543210' };
-export const ROHAN = { email: 'rohan.mehta@example.in' };
+} from '../../../../testing/standInServer';
+export { ASHA, ROHAN, signIn } from '../../../../testing/session';
+export { makeListing, makeListingDetail } from '../../../../testing/builders';
 
 /** Milliseconds from 1 January of the year 1 to 1970. */
 const TICKS_EPOCH_OFFSET_MS = 62135596800000;
@@ -92,53 +61,6 @@ export function serverTimeIs(ms: number | null) {
   });
 }
 
-/** Empties the server's request log. */
-export const clearRequests = () => control('DELETE', '/requests');
-
-/** Logs a seeded user in: the session holds the tokens and the user record, as after a login. */
-export async function logIn(email: string) {
-  const session = await control<{
-    AccessToken: string;
-    RefreshToken: string;
-    user: NonNullable<typeof SessionStore.userInfo>;
-  }>('POST', '/session', { email });
-  SessionStore.setAccessToken(session.AccessToken);
-  SessionStore.setRefreshToken(session.RefreshToken);
-  SessionStore.setUserInfo(session.user);
-  return session;
-}
-
-/** A guest with no validation, nothing stored, no recorded links, alerts or shares. */
-export async function resetClientState() {
-  await AsyncStorage.clear();
-  SessionStore.accessToken = undefined;
-  SessionStore.refreshToken = undefined;
-  SessionStore.userInfo = null;
-  SessionStore.resetDefaultValidUserInfo();
-  resetNavigationDebounce();
-  resetLinks();
-  clearAlertLog();
-  clearShareLog();
-}
-
-/**
- * Runs the file's tests against one stand-in server, with the server's seed and this app's
- * client state reset before every test.
- */
-export function withStandInServer(): void {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await startServer();
-  });
-  afterAll(async () => {
-    await server.close();
-  });
-  beforeEach(async () => {
-    await resetAll();
-    await resetClientState();
-  });
-}
-
 /** Marks the buyer's phone as checked at `ms` (server clock). */
 export function validatedAt(ms: number, name = 'Kiran', phone = '9822012345') {
   SessionStore.updateValidUserInfo(1, { name, phone, time: ms });
@@ -147,45 +69,6 @@ export function validatedAt(ms: number, name = 'Kiran', phone = '9822012345') {
 export async function storedJson<T>(key: keyof typeof StorageKey): Promise<T | null> {
   const text = await StorageUtils.getDataByKey(key);
   return text === null ? null : (JSON.parse(text) as T);
-}
-
-export function makeListing(fields: Partial<UsedCarListing> = {}): UsedCarListing {
-  return {
-    ProductId: 1045,
-    Image: '',
-    Title: '2021 Suryan Dhruv LX 1.5 Diesel',
-    PriceFormat: '6.17 Lakh',
-    CityName: 'Pune',
-    Year: 2021,
-    NumOfKmFormat: '65,600 km',
-    Transmission: 'Manual',
-    BrandName: 'Suryan',
-    ModelName: 'Dhruv',
-    VersionName: 'LX 1.5 Diesel',
-    Link: '/used-cars/suryan-dhruv-2021-pune-1045',
-    PhoneSeller: '9880184086',
-    ...fields,
-  };
-}
-
-export function makeListingDetail(
-  fields: Partial<UsedCarListingDetail> = {},
-): UsedCarListingDetail {
-  return {
-    ...emptyListingDetail(),
-    ProductId: 1045,
-    Title: '2021 Suryan Dhruv LX 1.5 Diesel',
-    Price: 617000,
-    PriceFormat: '6.17 Lakh',
-    Year: 2021,
-    BrandName: 'Suryan',
-    VersionName: 'LX 1.5 Diesel',
-    Model: { Id: 50, ModelName: 'Dhruv', BrandId: 4 },
-    City: { Id: 38, Name: 'Pune' },
-    Link: '/used-cars/suryan-dhruv-2021-pune-1045',
-    PhoneSeller: '9880184086',
-    ...fields,
-  };
 }
 
 /** Serves `detail` for its listing instead of the seeded record. */

@@ -3,10 +3,7 @@ import { constants, privateDecrypt } from 'crypto';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-const PRIVATE_PEM = readFileSync(
-  join(__dirname, '../../../devserver/keys/dev-private.pem'),
-  'utf8',
-);
+const PRIVATE_PEM = readFileSync(join(__dirname, '../../devserver/keys/dev-private.pem'), 'utf8');
 export const GROUP_LENGTH = 172;
 
 export function cipherGroups(cipherText: string): string[] {
