@@ -28,6 +28,19 @@ export { ForgotPassword } from '../screens/account/ForgotPassword';
 export { UpdateEmail } from '../screens/account/UpdateEmail';
 export { StatePicker } from '../screens/pickers/StatePicker';
 export { CityPicker } from '../screens/pickers/CityPicker';
+export { Articles } from '../screens/articles/Articles';
+export { Profile } from '../screens/account/Profile';
+export { NewCarsGallery } from '../screens/newcars/NewCarsGallery';
+export { NewCarsGetOffers } from '../screens/newcars/NewCarsGetOffers';
+export { NewCarsGetOffersSuccess } from '../screens/newcars/NewCarsGetOffersSuccess';
+export { ArticleDetail } from '../screens/articles/ArticleDetail';
+export { ArticleSearchRS } from '../screens/articles/ArticleSearchRS';
+export { UserProfileChangePass } from '../screens/account/UserProfileChangePass';
+export { UserProfileChangeMobile } from '../screens/account/UserProfileChangeMobile';
+export { UserProfileChangeName } from '../screens/account/UserProfileChangeName';
+export { UserManageNews } from '../screens/account/UserManageNews';
+export { UserSavedNews } from '../screens/account/UserSavedNews';
+export { UserNotify } from '../screens/account/UserNotify';
 
 // The popups AppRoot draws on their first event.
 export { OTPPopup } from '../components/OTPPopup';

@@ -38,9 +38,21 @@ import type {
   BrandOrPricePickerParams,
   NewCarsDetailsParams,
   NewCarsFilterParams,
+  NewCarsGalleryParams,
+  NewCarsGetOffersParams,
+  NewCarsGetOffersSuccessParams,
   NewCarsListParams,
   NewCarsWriteReviewParams,
 } from '../../screens/newcars/types';
+import type {
+  ArticleDetailParams,
+  ArticleSearchRSParams,
+  ArticlesParams,
+} from '../../screens/articles/types';
+
+import type { UserManageNewsParams } from '../../screens/account/UserManageNews/types';
+import type { UserProfileChangeMobileParams } from '../../screens/account/UserProfileChangeMobile/types';
+import type { UserProfileChangeNameParams } from '../../screens/account/UserProfileChangeName/types';
 
 type AnyParams = object | undefined;
 
@@ -59,15 +71,16 @@ export type AuthParamList = {
 export type TabParamList = {
   UsedCars: undefined;
   NewCars: AnyParams;
-  Articles: { activeTab?: number } | undefined;
+  Articles: ArticlesParams;
   SellCars: SellCarsParams;
-  Profile: AnyParams;
+  Profile: undefined;
 };
 
 export type AppStackParamList = {
   TabNavigator: NavigatorScreenParams<TabParamList> | undefined;
-  Article: { activeTab?: number } | undefined;
-  ArticleSearchRS: { suggest: unknown } | undefined;
+  Article: ArticlesParams;
+  ArticleSearchRS: ArticleSearchRSParams;
+  ArticleDetail: ArticleDetailParams;
   CityPicker: CityPickerParams | undefined;
   StatePicker: StatePickerParams | undefined;
   BrandModelPicker: BrandModelPickerParams;
@@ -82,7 +95,16 @@ export type AppStackParamList = {
   AllBrands: AllBrandsParams;
   BrandOrPricePicker: BrandOrPricePickerParams;
   NewCarsDetails: NewCarsDetailsParams;
+  UserProfileChangeName: UserProfileChangeNameParams;
+  UserProfileChangeMobile: UserProfileChangeMobileParams;
+  UserManageNews: UserManageNewsParams;
+  UserProfileChangePass: undefined | Record<string, never>;
+  UserSavedNews: undefined | Record<string, never>;
+  UserNotify: undefined;
   NewCarsWriteReview: NewCarsWriteReviewParams;
+  NewCarsGetOffers: NewCarsGetOffersParams;
+  NewCarsGetOffersSuccess: NewCarsGetOffersSuccessParams;
+  NewCarsGallery: NewCarsGalleryParams;
 } & AuthParamList & {
     [
       R in Exclude<
@@ -90,6 +112,7 @@ export type AppStackParamList = {
         | 'TabNavigator'
         | 'Article'
         | 'ArticleSearchRS'
+        | 'ArticleDetail'
         | 'CityPicker'
         | 'StatePicker'
         | 'BrandModelPicker'
@@ -104,7 +127,16 @@ export type AppStackParamList = {
         | 'AllBrands'
         | 'BrandOrPricePicker'
         | 'NewCarsDetails'
+        | 'UserProfileChangeName'
+        | 'UserProfileChangeMobile'
+        | 'UserManageNews'
+        | 'UserProfileChangePass'
+        | 'UserSavedNews'
+        | 'UserNotify'
         | 'NewCarsWriteReview'
+        | 'NewCarsGetOffers'
+        | 'NewCarsGetOffersSuccess'
+        | 'NewCarsGallery'
         | AuthStackRouteName
       >
     ]: AnyParams;
