@@ -9,6 +9,8 @@ export const A11yLabels = {
   loading: 'Loading',
   checked: 'Ticked',
   unchecked: 'Not ticked',
+  share: 'Share',
+  savePicture: 'Save picture',
 } as const;
 
 /** The name of one photo of a set. */

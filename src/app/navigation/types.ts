@@ -38,9 +38,17 @@ import type {
   BrandOrPricePickerParams,
   NewCarsDetailsParams,
   NewCarsFilterParams,
+  NewCarsGalleryParams,
+  NewCarsGetOffersParams,
+  NewCarsGetOffersSuccessParams,
   NewCarsListParams,
   NewCarsWriteReviewParams,
 } from '../../screens/newcars/types';
+import type {
+  ArticleDetailParams,
+  ArticleSearchRSParams,
+  ArticlesParams,
+} from '../../screens/articles/types';
 
 import type { UserManageNewsParams } from '../../screens/account/UserManageNews/types';
 import type { UserProfileChangeMobileParams } from '../../screens/account/UserProfileChangeMobile/types';
@@ -63,15 +71,16 @@ export type AuthParamList = {
 export type TabParamList = {
   UsedCars: undefined;
   NewCars: AnyParams;
-  Articles: { activeTab?: number } | undefined;
+  Articles: ArticlesParams;
   SellCars: SellCarsParams;
   Profile: undefined;
 };
 
 export type AppStackParamList = {
   TabNavigator: NavigatorScreenParams<TabParamList> | undefined;
-  Article: { activeTab?: number } | undefined;
-  ArticleSearchRS: { suggest: unknown } | undefined;
+  Article: ArticlesParams;
+  ArticleSearchRS: ArticleSearchRSParams;
+  ArticleDetail: ArticleDetailParams;
   CityPicker: CityPickerParams | undefined;
   StatePicker: StatePickerParams | undefined;
   BrandModelPicker: BrandModelPickerParams;
@@ -93,6 +102,9 @@ export type AppStackParamList = {
   UserSavedNews: undefined | Record<string, never>;
   UserNotify: undefined;
   NewCarsWriteReview: NewCarsWriteReviewParams;
+  NewCarsGetOffers: NewCarsGetOffersParams;
+  NewCarsGetOffersSuccess: NewCarsGetOffersSuccessParams;
+  NewCarsGallery: NewCarsGalleryParams;
 } & AuthParamList & {
     [
       R in Exclude<
@@ -100,6 +112,7 @@ export type AppStackParamList = {
         | 'TabNavigator'
         | 'Article'
         | 'ArticleSearchRS'
+        | 'ArticleDetail'
         | 'CityPicker'
         | 'StatePicker'
         | 'BrandModelPicker'
@@ -121,6 +134,9 @@ export type AppStackParamList = {
         | 'UserSavedNews'
         | 'UserNotify'
         | 'NewCarsWriteReview'
+        | 'NewCarsGetOffers'
+        | 'NewCarsGetOffersSuccess'
+        | 'NewCarsGallery'
         | AuthStackRouteName
       >
     ]: AnyParams;

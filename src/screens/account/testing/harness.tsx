@@ -1,7 +1,6 @@
 // Account screens under test: the app's real navigator tree with the account screens in place and
 // probes everywhere else, over the stand-in server. Tests read the navigation state, the session,
 // the server's request log and the events the screens emit.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   act,
   fireEvent,
@@ -15,11 +14,9 @@ import { EVENT } from '../../../constants/Constants';
 import { resetSocialLogin } from '../../../platform/socialLogin';
 import {
   requests,
-  resetAll,
-  startServer,
-  type DevServer,
+  withStandInServer as withSharedStandInServer,
   type LoggedRequest,
-} from '../../../services/api/__fixtures__/harness';
+} from '../../../testing/standInServer';
 import { EventEmitter } from '../../../services/EventEmitter';
 import { SessionStore } from '../../../services/SessionStore';
 import { NavigationUtils, resetNavigationDebounce } from '../../../utils/NavigationUtils';
@@ -42,7 +39,7 @@ import {
 import { signIn as mintSession } from '../../../services/api/__fixtures__/harness';
 import type { UserInfoRecord } from '../../../services/api/types';
 
-export { control, fault, requests } from '../../../services/api/__fixtures__/harness';
+export { control, fault, requests } from '../../../testing/standInServer';
 
 export const ASHA = { email: 'asha.verma@example.in', password: 'asha1234' };
 export const ROHAN = { email: 'rohan.mehta@example.in', password: 'rohan1234' };
@@ -85,19 +82,12 @@ function drawFramesInAct(): void {
 
 /** One stand-in server for the file; a fresh seed, store, session and social double per test. */
 export function withStandInServer(): { events: EventTrail } {
-  let server: DevServer;
+  withSharedStandInServer();
   const trail: { events: EventTrail } = { events: [] };
   let subs: { remove(): void }[] = [];
   drawFramesInAct();
-  beforeAll(async () => {
-    server = await startServer();
-  });
-  beforeEach(async () => {
-    await resetAll();
-    await AsyncStorage.clear();
-    SessionStore.userInfo = null;
+  beforeEach(() => {
     resetSocialLogin();
-    resetNavigationDebounce();
     trail.events = [];
     subs = [
       EventEmitter.addListener<string>(EVENT.TOAST, (text) => trail.events.push(`TOAST ${text}`)),
@@ -105,9 +95,6 @@ export function withStandInServer(): { events: EventTrail } {
     ];
   });
   afterEach(() => subs.forEach((s) => s.remove()));
-  afterAll(async () => {
-    await server?.close();
-  });
   return trail;
 }
 
