@@ -9,7 +9,7 @@ const unit = {
   preset: 'jest-expo',
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest/quietConsole.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/quietConsole.ts', '<rootDir>/jest/testingLibrary.ts'],
   // The later screens one by one, as each is first used (see jest/laterScreens.js).
   moduleNameMapper: { '^\\./laterScreens$': '<rootDir>/jest/laterScreens.js' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
