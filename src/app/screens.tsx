@@ -52,7 +52,7 @@ export const ScreenRegistry: Screens = withErrorBoundaries({
   NewCars: lazyScreen(() => import('../screens/newcars/NewCars'), 'NewCars'),
   Articles: lazyScreen(() => import('../screens/articles/Articles'), 'Articles'),
   SellCars: lazyScreen(() => import('../screens/sellcar/SellCars'), 'SellCars'),
-  Profile: placeholder('Profile'),
+  Profile: lazyScreen(() => import('../screens/account/Profile'), 'Profile'),
 
   // Used cars.
   UsedCarsList: lazyScreen(() => import('../screens/usedcars/UsedCarsList'), 'UsedCarsList'),
@@ -101,12 +101,21 @@ export const ScreenRegistry: Screens = withErrorBoundaries({
   ),
 
   // Account and profile.
-  UserProfileChangePass: placeholder('UserProfileChangePass'),
-  UserProfileChangeMobile: placeholder('UserProfileChangeMobile'),
-  UserProfileChangeName: placeholder('UserProfileChangeName'),
-  UserManageNews: placeholder('UserManageNews'),
-  UserSavedNews: placeholder('UserSavedNews'),
-  UserNotify: placeholder('UserNotify'),
+  UserProfileChangePass: lazyScreen(
+    () => import('../screens/account/UserProfileChangePass'),
+    'UserProfileChangePass',
+  ),
+  UserProfileChangeMobile: lazyScreen(
+    () => import('../screens/account/UserProfileChangeMobile'),
+    'UserProfileChangeMobile',
+  ),
+  UserProfileChangeName: lazyScreen(
+    () => import('../screens/account/UserProfileChangeName'),
+    'UserProfileChangeName',
+  ),
+  UserManageNews: lazyScreen(() => import('../screens/account/UserManageNews'), 'UserManageNews'),
+  UserSavedNews: lazyScreen(() => import('../screens/account/UserSavedNews'), 'UserSavedNews'),
+  UserNotify: lazyScreen(() => import('../screens/account/UserNotify'), 'UserNotify'),
   Login: lazyScreen(() => import('../screens/account/Login'), 'Login'),
   SignIn: lazyScreen(() => import('../screens/account/SignIn'), 'SignIn'),
   SignUp: lazyScreen(() => import('../screens/account/SignUp'), 'SignUp'),

@@ -47,6 +47,10 @@ import type {
   ArticlesParams,
 } from '../../screens/articles/types';
 
+import type { UserManageNewsParams } from '../../screens/account/UserManageNews/types';
+import type { UserProfileChangeMobileParams } from '../../screens/account/UserProfileChangeMobile/types';
+import type { UserProfileChangeNameParams } from '../../screens/account/UserProfileChangeName/types';
+
 type AnyParams = object | undefined;
 
 export type { CityPickerParams };
@@ -66,7 +70,7 @@ export type TabParamList = {
   NewCars: AnyParams;
   Articles: ArticlesParams;
   SellCars: SellCarsParams;
-  Profile: AnyParams;
+  Profile: undefined;
 };
 
 export type AppStackParamList = {
@@ -88,6 +92,12 @@ export type AppStackParamList = {
   AllBrands: AllBrandsParams;
   BrandOrPricePicker: BrandOrPricePickerParams;
   NewCarsDetails: NewCarsDetailsParams;
+  UserProfileChangeName: UserProfileChangeNameParams;
+  UserProfileChangeMobile: UserProfileChangeMobileParams;
+  UserManageNews: UserManageNewsParams;
+  UserProfileChangePass: undefined | Record<string, never>;
+  UserSavedNews: undefined | Record<string, never>;
+  UserNotify: undefined;
   NewCarsWriteReview: NewCarsWriteReviewParams;
 } & AuthParamList & {
     [
@@ -111,6 +121,12 @@ export type AppStackParamList = {
         | 'AllBrands'
         | 'BrandOrPricePicker'
         | 'NewCarsDetails'
+        | 'UserProfileChangeName'
+        | 'UserProfileChangeMobile'
+        | 'UserManageNews'
+        | 'UserProfileChangePass'
+        | 'UserSavedNews'
+        | 'UserNotify'
         | 'NewCarsWriteReview'
         | AuthStackRouteName
       >
