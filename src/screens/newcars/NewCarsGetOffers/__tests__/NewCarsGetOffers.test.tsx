@@ -8,7 +8,7 @@ import {
   ASHA,
   SERVER_NOW,
   fault,
-  logIn,
+  signIn,
   requestsTo,
   serverTimeIs,
   withStandInServer,
@@ -74,6 +74,17 @@ describe('NewCarsGetOffers form', () => {
     expect(otpRequests).toHaveLength(0);
   });
 
+  it("an edit takes its field's message away, and only that one", async () => {
+    openForm();
+    await send();
+    fireEvent.changeText(field('name'), 'K');
+    expect(errorOf('name')).toBeNull();
+    expect(errorOf('phone')).toBe('Please enter your phone number');
+    fireEvent.changeText(field('phone'), '9');
+    expect(errorOf('phone')).toBeNull();
+    expect(errorOf('city')).toBe('Please choose a city');
+  });
+
   it('starts from the stored buyer, and a logged-in user from the profile', async () => {
     validatedBuyer(SERVER_NOW);
     const first = openForm();
@@ -82,7 +93,7 @@ describe('NewCarsGetOffers form', () => {
     expect(field('phone').props.value).toBe('9822012345');
     first.unmount();
 
-    await logIn(ASHA.email);
+    await signIn(ASHA.email);
     openForm();
     expect(field('phone').props.value).toBe(ASHA.mobile);
     expect(field('name').props.value).toBe(SessionStore.userInfo?.DisplayName);
@@ -158,7 +169,7 @@ describe('the phone check before sending', () => {
   });
 
   it('a logged-in user with a mobile is still asked for a code when no check is on record', async () => {
-    await logIn(ASHA.email);
+    await signIn(ASHA.email);
     SessionStore.updateValidUserInfo(3, PUNE);
     openForm();
     await send();
