@@ -101,7 +101,12 @@ async function fillCarDetails(page: Page): Promise<Typed> {
 /** A PNG of its own size, so the server's uploads tell the pictures apart by their bytes. */
 function picture(width: number): Buffer {
   const png = new PNG({ width, height: 12 });
-  for (let i = 0; i < png.data.length; i += 1) png.data[i] = (i * 13 + width) % 256;
+  // Noise does not compress, so each width gives a file of its own size.
+  let seed = width;
+  for (let i = 0; i < png.data.length; i += 1) {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    png.data[i] = seed % 256;
+  }
   return PNG.sync.write(png);
 }
 
@@ -184,33 +189,20 @@ async function postedListings(): Promise<Record<string, unknown>[]> {
 }
 
 /**
- * My listings' Edit: the SellCars route with the listing as its `data`. My listings is not built
- * yet and the web build has no paths, so the journey navigates through a mounted screen's
- * navigation handle, read from the page's React tree.
+ * My listings' Edit: the SellCars route with the listing as its `data`, here by the wizard's own
+ * address (My listings is not built yet).
  */
 async function openForEditing(page: Page, productId: number) {
-  await page.evaluate(
-    (data) => {
-      type Fiber = {
-        return: Fiber | null;
-        memoizedProps?: { navigation?: { navigate: (name: string, params: object) => void } };
-      };
-      const node = document.querySelector('[data-testid="tab-UsedCars"]') as unknown as Record<
-        string,
-        Fiber
-      >;
-      const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'))!;
-      let fiber: Fiber | null = node[key];
-      while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
-      fiber!.memoizedProps!.navigation!.navigate('SellCars', { data });
-    },
-    { ProductId: productId },
-  );
+  const data = encodeURIComponent(JSON.stringify({ ProductId: productId }));
+  await page.goto(`${app.url}/sell?data=${data}`);
 }
 
-/** From the draft popup to the photos: Continue, Next, Next. */
-async function continueToPhotos(page: Page) {
-  await tap(page.getByTestId('tab-SellCars'));
+/**
+ * From the draft popup to the photos: Continue, Next, Next. After a reload on the wizard's own
+ * address the wizard is already showing; otherwise its tab opens it.
+ */
+async function continueToPhotos(page: Page, { inWizard = false } = {}) {
+  if (!inWizard) await tap(page.getByTestId('tab-SellCars'));
   await field(page, 'sell-draft-popup-left').click();
   await field(page, 'sell-contact').waitFor();
   await tap(field(page, 'sell-next'));
@@ -311,10 +303,6 @@ describeInBrowser('sell wizard in the browser', () => {
       })
     ).json()) as { Data: Record<string, string | number> };
 
-    await page.goto(app.url);
-    await page.waitForSelector(USED_CARS_TAB);
-    await waitForScreen(page, 'UsedCars');
-    await page.waitForTimeout(450);
     await openForEditing(page, listing.ProductId);
     await waitForScreen(page, 'SellCars');
     await page.waitForFunction(
@@ -461,8 +449,7 @@ describeInBrowser('sell wizard in the browser', () => {
 
     // The photos outlive a reload of the page.
     await page.reload();
-    await page.waitForSelector(USED_CARS_TAB);
-    await continueToPhotos(page);
+    await continueToPhotos(page, { inWizard: true });
     await field(page, 'sell-photo-2').waitFor();
     await tap(field(page, 'sell-photos-preview'));
     await tap(page.getByTestId('sell-header-right'));
@@ -481,10 +468,6 @@ describeInBrowser('sell wizard in the browser', () => {
       KEY_USER_INFO: JSON.stringify((session as unknown as { user: object }).user),
       KEY_PASS_SELL_CAR_LANDING_PAGE: 'true',
     });
-    await page.goto(app.url);
-    await page.waitForSelector(USED_CARS_TAB);
-    await waitForScreen(page, 'UsedCars');
-    await page.waitForTimeout(450);
     await openForEditing(page, detail.ProductId);
     await page.waitForFunction(
       () =>

@@ -50,9 +50,9 @@ export const ScreenRegistry: Screens = withErrorBoundaries({
   // Tabs.
   UsedCars,
   NewCars: lazyScreen(() => import('../screens/newcars/NewCars'), 'NewCars'),
-  Articles: placeholder('Articles'),
+  Articles: lazyScreen(() => import('../screens/articles/Articles'), 'Articles'),
   SellCars: lazyScreen(() => import('../screens/sellcar/SellCars'), 'SellCars'),
-  Profile: placeholder('Profile'),
+  Profile: lazyScreen(() => import('../screens/account/Profile'), 'Profile'),
 
   // Used cars.
   UsedCarsList: lazyScreen(() => import('../screens/usedcars/UsedCarsList'), 'UsedCarsList'),
@@ -100,16 +100,28 @@ export const ScreenRegistry: Screens = withErrorBoundaries({
     () => import('../screens/newcars/NewCarsGetOffersSuccess'),
     'NewCarsGetOffersSuccess',
   ),
-  ArticleDetail: placeholder('ArticleDetail'),
-  ArticleSearchRS: placeholder('ArticleSearchRS'),
+  ArticleDetail: lazyScreen(() => import('../screens/articles/ArticleDetail'), 'ArticleDetail'),
+  ArticleSearchRS: lazyScreen(
+    () => import('../screens/articles/ArticleSearchRS'),
+    'ArticleSearchRS',
+  ),
 
   // Account and profile.
-  UserProfileChangePass: placeholder('UserProfileChangePass'),
-  UserProfileChangeMobile: placeholder('UserProfileChangeMobile'),
-  UserProfileChangeName: placeholder('UserProfileChangeName'),
-  UserManageNews: placeholder('UserManageNews'),
-  UserSavedNews: placeholder('UserSavedNews'),
-  UserNotify: placeholder('UserNotify'),
+  UserProfileChangePass: lazyScreen(
+    () => import('../screens/account/UserProfileChangePass'),
+    'UserProfileChangePass',
+  ),
+  UserProfileChangeMobile: lazyScreen(
+    () => import('../screens/account/UserProfileChangeMobile'),
+    'UserProfileChangeMobile',
+  ),
+  UserProfileChangeName: lazyScreen(
+    () => import('../screens/account/UserProfileChangeName'),
+    'UserProfileChangeName',
+  ),
+  UserManageNews: lazyScreen(() => import('../screens/account/UserManageNews'), 'UserManageNews'),
+  UserSavedNews: lazyScreen(() => import('../screens/account/UserSavedNews'), 'UserSavedNews'),
+  UserNotify: lazyScreen(() => import('../screens/account/UserNotify'), 'UserNotify'),
   Login: lazyScreen(() => import('../screens/account/Login'), 'Login'),
   SignIn: lazyScreen(() => import('../screens/account/SignIn'), 'SignIn'),
   SignUp: lazyScreen(() => import('../screens/account/SignUp'), 'SignUp'),

@@ -9,6 +9,7 @@ export const A11yLabels = {
   loading: 'Loading',
   checked: 'Ticked',
   unchecked: 'Not ticked',
+  share: 'Share',
   savePicture: 'Save picture',
 } as const;
 

@@ -44,6 +44,15 @@ import type {
   NewCarsListParams,
   NewCarsWriteReviewParams,
 } from '../../screens/newcars/types';
+import type {
+  ArticleDetailParams,
+  ArticleSearchRSParams,
+  ArticlesParams,
+} from '../../screens/articles/types';
+
+import type { UserManageNewsParams } from '../../screens/account/UserManageNews/types';
+import type { UserProfileChangeMobileParams } from '../../screens/account/UserProfileChangeMobile/types';
+import type { UserProfileChangeNameParams } from '../../screens/account/UserProfileChangeName/types';
 
 type AnyParams = object | undefined;
 
@@ -62,15 +71,16 @@ export type AuthParamList = {
 export type TabParamList = {
   UsedCars: undefined;
   NewCars: AnyParams;
-  Articles: { activeTab?: number } | undefined;
+  Articles: ArticlesParams;
   SellCars: SellCarsParams;
-  Profile: AnyParams;
+  Profile: undefined;
 };
 
 export type AppStackParamList = {
   TabNavigator: NavigatorScreenParams<TabParamList> | undefined;
-  Article: { activeTab?: number } | undefined;
-  ArticleSearchRS: { suggest: unknown } | undefined;
+  Article: ArticlesParams;
+  ArticleSearchRS: ArticleSearchRSParams;
+  ArticleDetail: ArticleDetailParams;
   CityPicker: CityPickerParams | undefined;
   StatePicker: StatePickerParams | undefined;
   BrandModelPicker: BrandModelPickerParams;
@@ -85,6 +95,12 @@ export type AppStackParamList = {
   AllBrands: AllBrandsParams;
   BrandOrPricePicker: BrandOrPricePickerParams;
   NewCarsDetails: NewCarsDetailsParams;
+  UserProfileChangeName: UserProfileChangeNameParams;
+  UserProfileChangeMobile: UserProfileChangeMobileParams;
+  UserManageNews: UserManageNewsParams;
+  UserProfileChangePass: undefined | Record<string, never>;
+  UserSavedNews: undefined | Record<string, never>;
+  UserNotify: undefined;
   NewCarsWriteReview: NewCarsWriteReviewParams;
   NewCarsGetOffers: NewCarsGetOffersParams;
   NewCarsGetOffersSuccess: NewCarsGetOffersSuccessParams;
@@ -96,6 +112,7 @@ export type AppStackParamList = {
         | 'TabNavigator'
         | 'Article'
         | 'ArticleSearchRS'
+        | 'ArticleDetail'
         | 'CityPicker'
         | 'StatePicker'
         | 'BrandModelPicker'
@@ -110,6 +127,12 @@ export type AppStackParamList = {
         | 'AllBrands'
         | 'BrandOrPricePicker'
         | 'NewCarsDetails'
+        | 'UserProfileChangeName'
+        | 'UserProfileChangeMobile'
+        | 'UserManageNews'
+        | 'UserProfileChangePass'
+        | 'UserSavedNews'
+        | 'UserNotify'
         | 'NewCarsWriteReview'
         | 'NewCarsGetOffers'
         | 'NewCarsGetOffersSuccess'

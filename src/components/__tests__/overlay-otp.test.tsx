@@ -6,7 +6,6 @@ import { APIConfig } from '../../constants/APIConfig';
 import { pressBack } from '../../platform/backHandler';
 import { control, fault, requestsTo, settle, withStandInServer } from '../../testing/standInServer';
 import { signIn } from '../../testing/session';
-import type { UserInfoRecord } from '../../services/api/types';
 import { SessionStore } from '../../services/SessionStore';
 import { OTPPopup, resendLabel } from '../OTPPopup';
 
@@ -187,13 +186,8 @@ describe('checking the code', () => {
 });
 
 describe('the profile of a logged-in user', () => {
-  async function logInAs(email: string) {
-    const session = await signIn(email);
-    SessionStore.userInfo = session.user as UserInfoRecord;
-  }
-
   it('gets the verified number when it has none, and the callback does not wait for it', async () => {
-    await logInAs('rohan.mehta@example.in');
+    await signIn('rohan.mehta@example.in');
     await fault({ path: APIConfig.CHANGE_PROFILE, delayMs: 1500 });
     const callback = jest.fn();
     const { ref, open } = renderPopup();
@@ -213,7 +207,7 @@ describe('the profile of a logged-in user', () => {
     ['a user who already has a mobile', 'asha.verma@example.in'],
     ['a visitor', null],
   ])('is left alone for %s', async (_case, email) => {
-    if (email) await logInAs(email);
+    if (email) await signIn(email);
     const callback = jest.fn();
     const { ref, open } = renderPopup();
     await open(MOBILE_A, callback);

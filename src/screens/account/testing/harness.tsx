@@ -1,7 +1,6 @@
 // Account screens under test: the app's real navigator tree with the account screens in place and
 // probes everywhere else, over the stand-in server. Tests read the navigation state, the session,
 // the server's request log and the events the screens emit.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   act,
   fireEvent,
@@ -15,25 +14,32 @@ import { EVENT } from '../../../constants/Constants';
 import { resetSocialLogin } from '../../../platform/socialLogin';
 import {
   requests,
-  resetAll,
-  startServer,
-  type DevServer,
+  withStandInServer as withSharedStandInServer,
   type LoggedRequest,
-} from '../../../services/api/__fixtures__/harness';
+} from '../../../testing/standInServer';
 import { EventEmitter } from '../../../services/EventEmitter';
 import { SessionStore } from '../../../services/SessionStore';
 import { NavigationUtils, resetNavigationDebounce } from '../../../utils/NavigationUtils';
 import {
   ForgotPassword,
   Login,
+  Profile,
   SignIn,
   SignUp,
   SignUpSuccess,
   TermsConditions,
   UpdateEmail,
+  UserManageNews,
+  UserNotify,
+  UserProfileChangeMobile,
+  UserProfileChangeName,
+  UserProfileChangePass,
+  UserSavedNews,
 } from '..';
+import { signIn as mintSession } from '../../../services/api/__fixtures__/harness';
+import type { UserInfoRecord } from '../../../services/api/types';
 
-export { control, fault, requests } from '../../../services/api/__fixtures__/harness';
+export { control, fault, requests } from '../../../testing/standInServer';
 
 export const ASHA = { email: 'asha.verma@example.in', password: 'asha1234' };
 export const ROHAN = { email: 'rohan.mehta@example.in', password: 'rohan1234' };
@@ -46,6 +52,13 @@ export const ACCOUNT_SCREENS: Partial<Screens> = {
   TermsConditions,
   ForgotPassword,
   UpdateEmail,
+  Profile,
+  UserProfileChangeName,
+  UserProfileChangePass,
+  UserProfileChangeMobile,
+  UserSavedNews,
+  UserManageNews,
+  UserNotify,
 };
 
 /** What the screens announced: toasts and "CHECK_LOGIN", in order. */
@@ -69,19 +82,12 @@ function drawFramesInAct(): void {
 
 /** One stand-in server for the file; a fresh seed, store, session and social double per test. */
 export function withStandInServer(): { events: EventTrail } {
-  let server: DevServer;
+  withSharedStandInServer();
   const trail: { events: EventTrail } = { events: [] };
   let subs: { remove(): void }[] = [];
   drawFramesInAct();
-  beforeAll(async () => {
-    server = await startServer();
-  });
-  beforeEach(async () => {
-    await resetAll();
-    await AsyncStorage.clear();
-    SessionStore.userInfo = null;
+  beforeEach(() => {
     resetSocialLogin();
-    resetNavigationDebounce();
     trail.events = [];
     subs = [
       EventEmitter.addListener<string>(EVENT.TOAST, (text) => trail.events.push(`TOAST ${text}`)),
@@ -89,9 +95,6 @@ export function withStandInServer(): { events: EventTrail } {
     ];
   });
   afterEach(() => subs.forEach((s) => s.remove()));
-  afterAll(async () => {
-    await server?.close();
-  });
   return trail;
 }
 
@@ -213,4 +216,27 @@ export function submitSignIn(email: string, password: string) {
   type('sign-in-email', email);
   type('sign-in-password', password);
   press('sign-in-submit');
+}
+
+/** Logs a seeded user in as a finished login leaves it: both tokens and the stored record. */
+export async function logInAs(email = ASHA.email): Promise<UserInfoRecord> {
+  let user: UserInfoRecord | undefined;
+  await act(async () => {
+    const session = await mintSession(email);
+    user = session.user as UserInfoRecord;
+    SessionStore.setUserInfo(user);
+  });
+  return user as UserInfoRecord;
+}
+
+/** The tree on "App" with the Profile tab shown, for a user logged in before. */
+export async function startOnProfile({ loggedIn = true } = {}) {
+  const nav = renderNavigation({ overrides: ACCOUNT_SCREENS });
+  act(() => NavigationUtils.switchStack(nav.host('Launcher'), 'App'));
+  await flush();
+  act(() => NavigationUtils.gotoScreenNavigate(nav.host('UsedCars'), 'Profile'));
+  resetNavigationDebounce();
+  if (loggedIn) await waitFor(() => expect(screen.getByTestId('profile-screen')).toBeTruthy());
+  else await flush();
+  return nav;
 }

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { Component } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -37,6 +37,7 @@ export class PhotoTile extends Component<Props, State> {
     return (
       <View style={styles.box} testID={testID}>
         <View
+          testID={`${testID}-moves`}
           accessible
           accessibilityRole="image"
           accessibilityLabel={label}
@@ -49,14 +50,17 @@ export class PhotoTile extends Component<Props, State> {
           }
           style={StyleSheet.absoluteFill}
         >
-          <Image
-            testID={`${testID}-image`}
-            accessibilityLabel={label}
-            source={uri ? { uri } : null}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            style={[styles.image, { transform: [{ rotate: `${this.state.deg}deg` }] }]}
-          />
+          {/* The picture takes no touch: a browser would start dragging the image file itself. */}
+          <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+            <Image
+              testID={`${testID}-image`}
+              accessibilityLabel={label}
+              source={uri ? { uri } : null}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+              style={[styles.image, { transform: [{ rotate: `${this.state.deg}deg` }] }]}
+            />
+          </View>
         </View>
         <View style={styles.top} pointerEvents="box-none">
           {isCover ? (

@@ -158,7 +158,8 @@ describe('CarImagesStep', () => {
 
   it('a screen reader moves a photo one place with the tile actions', () => {
     const { data } = renderStep([photo('a'), photo('b')]);
-    fireEvent(screen.getByLabelText('Photo 2'), 'accessibilityAction', {
+    expect(screen.getByTestId('sell-photo-1-moves').props.accessibilityLabel).toBe('Photo 2');
+    fireEvent(screen.getByTestId('sell-photo-1-moves'), 'accessibilityAction', {
       nativeEvent: { actionName: 'moveEarlier' },
     });
     expect(data.images.map((p) => p.key)).toEqual(['key-b', 'key-a']);

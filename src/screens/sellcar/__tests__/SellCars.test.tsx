@@ -6,7 +6,7 @@ import { pressBack } from '../../../platform/backHandler';
 import { ApiService } from '../../../services/api/ApiService';
 import { EventEmitter } from '../../../services/EventEmitter';
 import { SessionStore } from '../../../services/SessionStore';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
+import { NavigationUtils, resetNavigationDebounce } from '../../../utils/NavigationUtils';
 import {
   ASHA,
   fault,
@@ -181,6 +181,7 @@ describe('SellCars editing a posted listing', () => {
     expect(await storedDraft()).toMatchObject({ name: 'Unfinished new listing' });
 
     // Back on step 1 closes; the next edit of the same listing takes its changes up again.
+    resetNavigationDebounce();
     act(() => {
       pressBack();
     });

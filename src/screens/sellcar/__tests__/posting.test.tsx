@@ -252,8 +252,11 @@ describe('posting a listing', () => {
     // A second "POST" opens a new check; the first one's answer then posts nothing.
     press('sell-header-right');
     expect(checks).toHaveLength(2);
-    await ApiService.requestOTP({ Phone: '9822012345' });
-    await ApiService.verifyOTP({ OTPCode: '1234', Phone: '9822012345' });
+    // The code check the popup would make; the preview's own loads land meanwhile.
+    await act(async () => {
+      await ApiService.requestOTP({ Phone: '9822012345' });
+      await ApiService.verifyOTP({ OTPCode: '1234', Phone: '9822012345' });
+    });
     act(() => {
       checks[0].callback('1234');
       checks[1].callback('1234');

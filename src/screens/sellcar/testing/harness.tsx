@@ -32,9 +32,7 @@ export const ROHAN = 'rohan.mehta@example.in';
 
 /** Logs a seeded user in with the user record in the session, as after a real login. */
 export async function logIn(email: string): Promise<UserInfoRecord> {
-  const session = (await signIn(email)) as { user: UserInfoRecord };
-  SessionStore.setUserInfo(session.user);
-  return session.user;
+  return (await signIn(email)).user;
 }
 
 /** The landing page was passed on this phone before. */

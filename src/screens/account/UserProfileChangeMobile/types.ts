@@ -1,0 +1,1 @@
+export type UserProfileChangeMobileParams = { mobile?: string } | undefined;

@@ -1,0 +1,1 @@
+export type UserProfileChangeNameParams = { name?: string } | undefined;

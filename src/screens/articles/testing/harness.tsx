@@ -1,0 +1,102 @@
+// Article screens under test: the used-car harness (real navigator tree, probes elsewhere, the
+// stand-in server over real HTTP) with builders of article replies and the list's scroll events.
+import { act, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import type { ArticleSummary } from '../../../services/api/types';
+import { NavigationUtils, resetNavigationDebounce } from '../../../utils/NavigationUtils';
+import { startApp, type UsedCarsHarness } from '../../usedcars/common/testing/harness';
+import type { Screens } from '../../../app/navigation/AppNavigator';
+
+export {
+  control,
+  envelope,
+  fault,
+  flush,
+  press,
+  queryOf,
+  requestsTo,
+  startApp,
+  waitForRequests,
+  withStandInServer,
+  type UsedCarsHarness,
+} from '../../usedcars/common/testing/harness';
+
+export const LIST = '/api/article/getlistarticle';
+export const BY_TAG = '/api/article/getlistarticlebytag';
+export const TAGS = '/api/article/articledetail';
+export const RELATED = '/api/article/getlistrelatedarticle';
+export const LATEST = '/api/article/getlistlatestarticle';
+
+let nextId = 80000;
+
+/** A typed article for replies the tests shape themselves. */
+export function makeArticle(fields: Partial<ArticleSummary> = {}): ArticleSummary {
+  const id = fields.ProductId ?? nextId++;
+  return {
+    ProductId: id,
+    CategoryId: 1,
+    ImageUrl: `http://img.example/a${id}.png`,
+    Title: `Article ${id}`,
+    Content: `About article ${id}`,
+    PublishedDate: '2026-03-05T10:00:00Z',
+    AuthorName: 'A. Writer',
+    ...fields,
+  };
+}
+
+export const makeArticles = (count: number, fields: Partial<ArticleSummary> = {}) =>
+  Array.from({ length: count }, () => makeArticle(fields));
+
+/** Mounts the tree with the given screens and shows the Articles tab. */
+export async function startOnArticlesTab(
+  overrides: Partial<Screens>,
+  params?: { activeTab?: unknown },
+): Promise<UsedCarsHarness> {
+  const nav = await startApp(overrides);
+  resetNavigationDebounce();
+  act(() =>
+    NavigationUtils.gotoScreenNavigate(
+      nav.host('UsedCars'),
+      'Articles',
+      params as { activeTab?: number },
+    ),
+  );
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return nav;
+}
+
+type ListProps = {
+  testID: string;
+  data: ArticleSummary[];
+  onScroll?: (event: object) => void;
+  onEndReached?: (info: object) => void;
+  onMomentumScrollBegin?: () => void;
+};
+
+/** The props of a pane's list, by the pane's test id. */
+export function listProps(testID: string): ListProps {
+  const list = screen
+    .UNSAFE_getAllByType(FlatList)
+    .find((found) => (found.props as ListProps).testID === testID);
+  if (!list) throw new Error(`No list ${testID}`);
+  return list.props as ListProps;
+}
+
+export const idsOf = (testID: string) => listProps(testID).data.map((a) => a.ProductId);
+
+/** The list reports its end (the user scrolled there). */
+export function reachEnd(testID: string, y = 400) {
+  act(() => {
+    const props = listProps(testID);
+    props.onScroll?.({ nativeEvent: { contentOffset: { x: 0, y } } });
+    props.onEndReached?.({ distanceFromEnd: 0 });
+  });
+}
+
+/** A new scroll gesture starts its glide. */
+export function newGesture(testID: string) {
+  act(() => listProps(testID).onMomentumScrollBegin?.());
+}
