@@ -36,7 +36,8 @@ import {
   UserProfileChangePass,
   UserSavedNews,
 } from '..';
-import { signIn as mintSession } from '../../../services/api/__fixtures__/harness';
+import { SessionStore } from '../../../services/SessionStore';
+import { signIn as mintSession } from '../../../testing/session';
 import type { UserInfoRecord } from '../../../services/api/types';
 
 export { control, fault, requests } from '../../../testing/standInServer';
