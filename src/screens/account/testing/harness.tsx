@@ -18,7 +18,6 @@ import {
   type LoggedRequest,
 } from '../../../testing/standInServer';
 import { EventEmitter } from '../../../services/EventEmitter';
-import { SessionStore } from '../../../services/SessionStore';
 import { NavigationUtils, resetNavigationDebounce } from '../../../utils/NavigationUtils';
 import {
   ForgotPassword,
@@ -178,7 +177,7 @@ export const overlayShown = () => screen.queryByTestId('loading-overlay') !== nu
 
 /** The tree with the account screens, started as the launcher would: on "Auth" (Login alone). */
 export async function startInAuth() {
-  const nav = renderNavigation({ overrides: ACCOUNT_SCREENS });
+  const nav = renderNavigation({ overrides: ACCOUNT_SCREENS, animated: false });
   act(() => NavigationUtils.switchStack(nav.host('Launcher'), 'Auth'));
   await flush();
   resetNavigationDebounce();
@@ -191,7 +190,7 @@ export async function startInAuth() {
  * listing's star does: navigate with an empty callback and `sameStack`.
  */
 export async function startFromListing(callback: () => void = () => undefined) {
-  const nav = renderNavigation({ overrides: ACCOUNT_SCREENS });
+  const nav = renderNavigation({ overrides: ACCOUNT_SCREENS, animated: false });
   act(() => NavigationUtils.switchStack(nav.host('Launcher'), 'App'));
   await flush();
   resetNavigationDebounce();
@@ -232,7 +231,7 @@ export async function logInAs(email = ASHA.email): Promise<UserInfoRecord> {
 
 /** The tree on "App" with the Profile tab shown, for a user logged in before. */
 export async function startOnProfile({ loggedIn = true } = {}) {
-  const nav = renderNavigation({ overrides: ACCOUNT_SCREENS });
+  const nav = renderNavigation({ overrides: ACCOUNT_SCREENS, animated: false });
   act(() => NavigationUtils.switchStack(nav.host('Launcher'), 'App'));
   await flush();
   act(() => NavigationUtils.gotoScreenNavigate(nav.host('UsedCars'), 'Profile'));
