@@ -10,6 +10,7 @@ const RELEASE = {
   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: 'ios.apps.googleusercontent.com',
   EXPO_PUBLIC_APP_STORE_ID: '1480000001',
   EXPO_PUBLIC_REPORTING_API_KEY: '0123456789abcdef0123456789abcdef',
+  EXPO_PUBLIC_VIDEO_HOST: 'https://video.example',
 };
 
 const saved = { ...process.env };
@@ -48,6 +49,8 @@ describe('a release build', () => {
     ['a loopback number', { EXPO_PUBLIC_BASE_URL: 'https://127.0.0.2' }, /loopback/],
     ['an IPv6 loopback', { EXPO_PUBLIC_BASE_URL: 'https://[::1]:8080' }, /loopback/],
     ['an image host on http', { EXPO_PUBLIC_IMAGES_HOST: 'http://img.example/' }, /IMAGES_HOST/],
+    ['no video host', { EXPO_PUBLIC_VIDEO_HOST: undefined }, /VIDEO_HOST must be set/],
+    ['a video host on http', { EXPO_PUBLIC_VIDEO_HOST: 'http://video.example' }, /VIDEO_HOST/],
     ['the development key', { EXPO_PUBLIC_RSA_PUBLIC_KEY: DEV_KEY }, /development key/],
     [
       'the development key in capitals',

@@ -27,6 +27,9 @@ const settings = {
   // Shown to users in share texts; empty means the host of the API root.
   WEB_DOMAIN_NAME: env.EXPO_PUBLIC_WEB_DOMAIN_NAME ?? '',
   SUPPORT_EMAIL: env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@quorvane.example',
+  // The video service whose embed player plays gallery videos (a release sets
+  // "https://www.youtube.com"); empty means the API server, whose stand-in serves a player.
+  VIDEO_HOST: env.EXPO_PUBLIC_VIDEO_HOST ?? '',
 };
 
 // The native sign-in kits read their ids from the native projects, which their config plugins
@@ -108,9 +111,13 @@ export function releaseProblems(values: Settings): string[] {
     const problem = addressProblem('EXPO_PUBLIC_BASE_URL', values.BASE_URL);
     if (problem) problems.push(problem);
   }
-  for (const key of ['DOMAIN_WEB', 'IMAGES_HOST', 'UPLOAD_IMAGE'] as const) {
+  for (const key of ['DOMAIN_WEB', 'IMAGES_HOST', 'UPLOAD_IMAGE', 'VIDEO_HOST'] as const) {
     const problem = values[key] ? addressProblem(`EXPO_PUBLIC_${key}`, values[key]) : null;
     if (problem) problems.push(problem);
+  }
+  // Unset, videos would be asked of the API server, which only the stand-in answers.
+  if (!values.VIDEO_HOST) {
+    problems.push('EXPO_PUBLIC_VIDEO_HOST must be set (the https root of the video service)');
   }
   const modulus = keyModulus(values.RSA_PUBLIC_KEY);
   if (modulus === null) {

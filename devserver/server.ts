@@ -17,6 +17,7 @@ import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerOwnListingRoutes } from './routes/ownListings';
 import { MAX_UPLOAD_BYTES, registerUploadRoutes } from './routes/upload';
 import { registerVerificationRoutes } from './routes/verification';
+import { registerVideoEmbedRoute } from './routes/videoEmbed';
 
 export interface DevServerOptions {
   /** 0 picks a free port. Default 0. */
@@ -105,6 +106,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   registerUploadRoutes(app, ctx);
   registerVerificationRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
+  registerVideoEmbedRoute(app);
   if (control) registerControlRoutes(app, ctx);
 
   if (serveWeb) {

@@ -16,6 +16,8 @@ export type LoggedRequest = {
   path: string;
   query: string;
   headers: Record<string, string | undefined>;
+  /** The JSON body as the server read it. */
+  body?: unknown;
   /** Whether a "DeviceToken" header came, and whether the server could read it. */
   deviceToken: 'absent' | 'valid' | 'invalid';
 };

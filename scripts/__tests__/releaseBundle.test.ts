@@ -19,6 +19,7 @@ const RELEASE_ENV = {
   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: 'ios.apps.googleusercontent.com',
   EXPO_PUBLIC_APP_STORE_ID: '1480000001',
   EXPO_PUBLIC_REPORTING_API_KEY: '0123456789abcdef0123456789abcdef',
+  EXPO_PUBLIC_VIDEO_HOST: 'https://www.youtube.com',
 };
 
 function exportWeb(env: Record<string, string>) {

@@ -82,18 +82,24 @@ export const ScreenRegistry: Screens = withErrorBoundaries({
   NewCarsList: lazyScreen(() => import('../screens/newcars/NewCarsList'), 'NewCarsList'),
   NewCarsFilter: lazyScreen(() => import('../screens/newcars/NewCarsFilter'), 'NewCarsFilter'),
   NewCarsDetails: lazyScreen(() => import('../screens/newcars/NewCarsDetails'), 'NewCarsDetails'),
-  NewCarsGallery: placeholder('NewCarsGallery'),
+  NewCarsGallery: lazyScreen(() => import('../screens/newcars/NewCarsGallery'), 'NewCarsGallery'),
   AllBrands: lazyScreen(() => import('../screens/newcars/AllBrands'), 'AllBrands'),
   NewCarsWriteReview: lazyScreen(
     () => import('../screens/newcars/NewCarsWriteReview'),
     'NewCarsWriteReview',
   ),
-  NewCarsGetOffers: placeholder('NewCarsGetOffers'),
+  NewCarsGetOffers: lazyScreen(
+    () => import('../screens/newcars/NewCarsGetOffers'),
+    'NewCarsGetOffers',
+  ),
   BrandOrPricePicker: lazyScreen(
     () => import('../screens/newcars/BrandOrPricePicker'),
     'BrandOrPricePicker',
   ),
-  NewCarsGetOffersSuccess: placeholder('NewCarsGetOffersSuccess'),
+  NewCarsGetOffersSuccess: lazyScreen(
+    () => import('../screens/newcars/NewCarsGetOffersSuccess'),
+    'NewCarsGetOffersSuccess',
+  ),
   ArticleDetail: lazyScreen(() => import('../screens/articles/ArticleDetail'), 'ArticleDetail'),
   ArticleSearchRS: lazyScreen(
     () => import('../screens/articles/ArticleSearchRS'),

@@ -10,6 +10,7 @@ export const A11yLabels = {
   checked: 'Ticked',
   unchecked: 'Not ticked',
   share: 'Share',
+  savePicture: 'Save picture',
 } as const;
 
 /** The name of one photo of a set. */

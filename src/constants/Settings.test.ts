@@ -12,6 +12,12 @@ describe('build settings', () => {
     expect(ApiHosts.IMAGES_HOST).toBe('http://127.0.0.1:9999/images/');
     expect(ApiHosts.DOMAIN_ARTICLE).toBe('http://127.0.0.1:9999/api/article/detail?newsId=');
     expect(ApiHosts.UPLOAD_IMAGE).toBe('http://127.0.0.1:9999/UploadHandler.php');
+    expect(ApiHosts.VIDEO_HOST).toBe('http://127.0.0.1:9999');
+  });
+
+  it('takes the video service from its own setting, without a trailing slash', () => {
+    BuildSettings.VIDEO_HOST = 'https://video.example/';
+    expect(ApiHosts.VIDEO_HOST).toBe('https://video.example');
   });
 
   it('takes the web site, image host and upload handler from settings of their own', () => {

@@ -17,6 +17,7 @@ type RawSettings = {
   REGISTERED_NAME: string;
   WEB_DOMAIN_NAME: string;
   SUPPORT_EMAIL: string;
+  VIDEO_HOST: string;
 };
 
 const raw: Partial<RawSettings> =
@@ -50,6 +51,7 @@ export const BuildSettings = {
   REGISTERED_NAME: raw.REGISTERED_NAME ?? 'Quorvane',
   WEB_DOMAIN_NAME: raw.WEB_DOMAIN_NAME ?? '',
   SUPPORT_EMAIL: raw.SUPPORT_EMAIL ?? 'support@quorvane.example',
+  VIDEO_HOST: (raw.VIDEO_HOST ?? '').trim(),
 };
 
 /**
@@ -71,6 +73,13 @@ export const ApiHosts = {
   get IMAGES_HOST(): string {
     const configured = BuildSettings.IMAGES_HOST;
     return configured ? `${configured.replace(/\/+$/, '')}/` : `${BuildSettings.BASE_URL}/images/`;
+  },
+  /**
+   * The video service's web root (scheme and host, no trailing "/"), whose "/embed/<id>" page
+   * plays a gallery video. Unset, the API server's root, which serves a stand-in player.
+   */
+  get VIDEO_HOST(): string {
+    return (BuildSettings.VIDEO_HOST || BuildSettings.BASE_URL).replace(/\/+$/, '');
   },
   /** The whole URL of the upload handler. */
   get UPLOAD_IMAGE(): string {

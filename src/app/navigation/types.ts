@@ -38,6 +38,9 @@ import type {
   BrandOrPricePickerParams,
   NewCarsDetailsParams,
   NewCarsFilterParams,
+  NewCarsGalleryParams,
+  NewCarsGetOffersParams,
+  NewCarsGetOffersSuccessParams,
   NewCarsListParams,
   NewCarsWriteReviewParams,
 } from '../../screens/newcars/types';
@@ -99,6 +102,9 @@ export type AppStackParamList = {
   UserSavedNews: undefined | Record<string, never>;
   UserNotify: undefined;
   NewCarsWriteReview: NewCarsWriteReviewParams;
+  NewCarsGetOffers: NewCarsGetOffersParams;
+  NewCarsGetOffersSuccess: NewCarsGetOffersSuccessParams;
+  NewCarsGallery: NewCarsGalleryParams;
 } & AuthParamList & {
     [
       R in Exclude<
@@ -128,6 +134,9 @@ export type AppStackParamList = {
         | 'UserSavedNews'
         | 'UserNotify'
         | 'NewCarsWriteReview'
+        | 'NewCarsGetOffers'
+        | 'NewCarsGetOffersSuccess'
+        | 'NewCarsGallery'
         | AuthStackRouteName
       >
     ]: AnyParams;

@@ -22,18 +22,25 @@ function openOutsideOnce(url: string, lastOpened: { current: string }): void {
 export const AppWebView = forwardRef<AppWebViewRef, AppWebViewProps>(
   function AppWebView(props, ref) {
     const { source, style, testID = 'web-view', mediaPlaybackRequiresUserAction = true } = props;
-    const page = source.uri;
+    const page = 'uri' in source ? source.uri : '';
+    const html = 'html' in source ? source.html : null;
     const inner = useRef<WebView>(null);
     // A refused load may also show up as a change of navigation state: open it once.
     const lastOpened = useRef('');
 
     useImperativeHandle(ref, () => ({ stopLoading: () => inner.current?.stopLoading() }));
 
-    if (!isOwnPage(page)) return <View style={style} testID={testID} />;
+    if (html === null && !isOwnPage(page)) return <View style={style} testID={testID} />;
 
     const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
       // Frames inside our page are part of it; Android reports no frame and means the page.
       if (request.isTopFrame === false) return /^https?:/i.test(request.url);
+      // A page we built stays where it is: only its own first load goes through.
+      if (html !== null) {
+        if (request.url === 'about:blank' || request.url.startsWith('data:')) return true;
+        openOutsideOnce(request.url, lastOpened);
+        return false;
+      }
       const decision = decideLoad(request.url, page);
       if (decision === 'load') return true;
       if (decision === 'open-outside') openOutsideOnce(request.url, lastOpened);
@@ -45,7 +52,7 @@ export const AppWebView = forwardRef<AppWebViewRef, AppWebViewProps>(
         ref={inner}
         testID={testID}
         style={style}
-        source={{ uri: page }}
+        source={html !== null ? { html } : { uri: page }}
         originWhitelist={['http://*', 'https://*']}
         javaScriptEnabled
         domStorageEnabled
@@ -63,6 +70,7 @@ export const AppWebView = forwardRef<AppWebViewRef, AppWebViewProps>(
           props.onNavigationStateChange?.({ url: navigation.url, loading: navigation.loading });
           // A second guard for loads the request check does not see (some redirects).
           if (
+            html === null &&
             navigation.url &&
             navigation.url !== 'about:blank' &&
             !samePage(navigation.url, page)

@@ -33,7 +33,8 @@ function openOutside(url: string): void {
 export const AppWebView = forwardRef<AppWebViewRef, AppWebViewProps>(
   function AppWebView(props, ref) {
     const { source, style, testID = 'web-view', title } = props;
-    const page = source.uri;
+    const page = 'uri' in source ? source.uri : '';
+    const html = 'html' in source ? source.html : null;
     const frame = useRef<HTMLIFrameElement | null>(null);
     // The handlers of the latest draw, for the listeners installed in the frame.
     const latest = useRef(props);
@@ -104,9 +105,30 @@ export const AppWebView = forwardRef<AppWebViewRef, AppWebViewProps>(
       handlers.onLoadEnd?.();
     };
 
+    // A page of our own making: its frames (a video player) load from their sites; the page
+    // itself cannot move the app, open windows or navigate away.
+    const onBuiltLoad = () => {
+      latest.current.onLoadProgress?.({ nativeEvent: { progress: 1 } });
+      latest.current.onLoadEnd?.();
+    };
+
     return (
       <View style={[styles.box, style]} testID={testID}>
-        {isOwnPage(page)
+        {html !== null
+          ? createElement('iframe', {
+              srcDoc: html,
+              title,
+              onLoad: onBuiltLoad,
+              sandbox: 'allow-scripts allow-same-origin allow-presentation',
+              allow:
+                props.mediaPlaybackRequiresUserAction === false
+                  ? 'autoplay; fullscreen'
+                  : 'fullscreen',
+              'data-testid': `${testID}-frame`,
+              style: { border: 0, width: '100%', height: '100%', display: 'block' },
+            })
+          : null}
+        {html === null && isOwnPage(page)
           ? createElement('iframe', {
               ref: frame,
               src: page,

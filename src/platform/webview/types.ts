@@ -14,8 +14,12 @@ export type WebViewErrorEvent = {
 export type WebViewNavigation = { url: string; loading?: boolean };
 
 export type AppWebViewProps = {
-  /** The page to show: one of our own pages (see `isOwnPage`); any other address shows nothing. */
-  source: { uri: string };
+  /**
+   * The page to show: one of our own pages (see `isOwnPage`; any other address shows nothing),
+   * or a page the app built itself. A built page may hold frames of other sites; it is never
+   * left for another address.
+   */
+  source: { uri: string } | { html: string };
   /** Runs in the page once it has loaded; it may post messages. */
   injectedJavaScript?: string;
   onMessage?: (event: WebViewMessageEvent) => void;

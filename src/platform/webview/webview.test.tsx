@@ -156,3 +156,24 @@ describe('the web form', () => {
     expect(screen.UNSAFE_queryAllByType('iframe' as never)).toHaveLength(0);
   });
 });
+
+describe('a page the app built', () => {
+  it('shows in a frame of its own that may play media and never leaves', () => {
+    const events: string[] = [];
+    render(
+      <AppWebView
+        source={{ html: '<p>built</p>' }}
+        title="Video"
+        mediaPlaybackRequiresUserAction={false}
+        onLoadEnd={() => events.push('end')}
+      />,
+    );
+    const frame = iframe();
+    expect(frame.props.srcDoc).toBe('<p>built</p>');
+    expect(frame.props.src).toBeUndefined();
+    expect(frame.props.sandbox).not.toContain('allow-top-navigation');
+    expect(frame.props.allow).toContain('autoplay');
+    act(() => frame.props.onLoad());
+    expect(events).toEqual(['end']);
+  });
+});

@@ -1,5 +1,10 @@
 // Route params of the new-car screens, and the records they hand each other.
-import type { BrandRecord, NewCarSummary, NewCarVersion } from '../../services/api/types';
+import type {
+  BrandRecord,
+  NewCarOverview,
+  NewCarSummary,
+  NewCarVersion,
+} from '../../services/api/types';
 
 /** A price band in rupees. */
 export type PriceRange = { min: number; max: number };
@@ -60,3 +65,19 @@ export type NewCarsWriteReviewParams = {
     infoCars: Partial<NewCarSummary>;
   };
 };
+
+/**
+ * The dealer-offers form: the car (a summary from the details screen, the overview from the
+ * gallery; only `BrandModel`, `BrandId` and `ModelId` are read) and what runs after a sent request.
+ */
+export type NewCarsGetOffersParams = {
+  infoCars?: Partial<NewCarSummary> | Partial<NewCarOverview>;
+  /** Called once the form has closed after a request the server accepted. */
+  callback?: () => void;
+};
+
+/** The thank-you page; the overview may still be loading when it opens. */
+export type NewCarsGetOffersSuccessParams = { infoCars?: Partial<NewCarOverview> } | undefined;
+
+/** The gallery of one car, keyed by the overview's `Id`. */
+export type NewCarsGalleryParams = { infoCars?: Partial<NewCarOverview> } | undefined;

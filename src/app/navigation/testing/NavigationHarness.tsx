@@ -78,8 +78,8 @@ export const settle = () => act(() => jest.advanceTimersByTime(1000));
 export type Harness = ReturnType<typeof renderNavigation>;
 
 /**
- * The tree with the slides of the stacks turned off: a push or a pop has finished once it is
- * drawn, so no transition ends after the test that started it (a late, unwrapped redraw).
+ * The app's navigator tree. `animated: false` turns the slides of the stacks off: a push or a pop
+ * has then finished once it is drawn, so no transition ends after the test that started it.
  */
 export function renderNavigation(
   options: { overrides?: Partial<Screens>; launcher?: LauncherComponent; animated?: boolean } = {},
@@ -91,7 +91,7 @@ export function renderNavigation(
       <AppNavigator
         screens={probes.screens}
         launcher={options.launcher ?? probes.launcher}
-        animated={options.animated ?? false}
+        animated={options.animated ?? true}
       />
     </NavigationContainer>,
   );

@@ -181,9 +181,6 @@ export class Profile extends TabScreenBase<TabScreenProps<'Profile'>, State> {
           key={entry.id}
           testID={`profile-menu-${entry.id}`}
           accessibilityRole="button"
-          accessibilityLabel={
-            entry.count ? `${entry.label} ${countInfo[entry.count]}` : entry.label
-          }
           style={styles.menuRow}
           onPress={() => this.gotoProfile(entry.id)}
         >

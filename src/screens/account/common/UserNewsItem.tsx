@@ -109,7 +109,7 @@ export class UserNewsItem extends Component<UserNewsItemProps> {
         <TouchableOpacity
           testID={`${id}-picture`}
           accessibilityRole="button"
-          accessibilityLabel={news.Title}
+          accessibilityLabel={sold ? `SOLD ${news.Title}` : news.Title}
           onPress={this.detailNews}
         >
           {image === '' ? (

@@ -36,7 +36,8 @@ import {
   UserProfileChangePass,
   UserSavedNews,
 } from '..';
-import { signIn as mintSession } from '../../../services/api/__fixtures__/harness';
+import { SessionStore } from '../../../services/SessionStore';
+import { signIn as mintSession } from '../../../testing/session';
 import type { UserInfoRecord } from '../../../services/api/types';
 
 export { control, fault, requests } from '../../../testing/standInServer';
@@ -177,7 +178,7 @@ export const overlayShown = () => screen.queryByTestId('loading-overlay') !== nu
 
 /** The tree with the account screens, started as the launcher would: on "Auth" (Login alone). */
 export async function startInAuth() {
-  const nav = renderNavigation({ overrides: ACCOUNT_SCREENS });
+  const nav = renderNavigation({ overrides: ACCOUNT_SCREENS, animated: false });
   act(() => NavigationUtils.switchStack(nav.host('Launcher'), 'Auth'));
   await flush();
   resetNavigationDebounce();
@@ -190,7 +191,7 @@ export async function startInAuth() {
  * listing's star does: navigate with an empty callback and `sameStack`.
  */
 export async function startFromListing(callback: () => void = () => undefined) {
-  const nav = renderNavigation({ overrides: ACCOUNT_SCREENS });
+  const nav = renderNavigation({ overrides: ACCOUNT_SCREENS, animated: false });
   act(() => NavigationUtils.switchStack(nav.host('Launcher'), 'App'));
   await flush();
   resetNavigationDebounce();
@@ -231,7 +232,7 @@ export async function logInAs(email = ASHA.email): Promise<UserInfoRecord> {
 
 /** The tree on "App" with the Profile tab shown, for a user logged in before. */
 export async function startOnProfile({ loggedIn = true } = {}) {
-  const nav = renderNavigation({ overrides: ACCOUNT_SCREENS });
+  const nav = renderNavigation({ overrides: ACCOUNT_SCREENS, animated: false });
   act(() => NavigationUtils.switchStack(nav.host('Launcher'), 'App'));
   await flush();
   act(() => NavigationUtils.gotoScreenNavigate(nav.host('UsedCars'), 'Profile'));
