@@ -18,7 +18,6 @@ import {
   type LoggedRequest,
 } from '../../../testing/standInServer';
 import { EventEmitter } from '../../../services/EventEmitter';
-import { SessionStore } from '../../../services/SessionStore';
 import { NavigationUtils, resetNavigationDebounce } from '../../../utils/NavigationUtils';
 import {
   ForgotPassword,
