@@ -2,7 +2,7 @@ import { readFileSync } from 'fs';
 import type { Page } from 'playwright-core';
 import { AppUnderTest, describeInBrowser, freshPagePerTest, waitForScreen } from './support/app';
 import { expectAccessible } from './support/axe';
-import { tap, visible } from './usedcar-details-helpers';
+import { scrollToPage, tap, visible } from './usedcar-details-helpers';
 import { openUsedCarsTab, tapToNavigate } from './usedcars-helpers';
 
 const app = new AppUnderTest();
@@ -19,8 +19,11 @@ const PALETTE = {
     { fg: '#abd6bd', bg: '#2e985b', why: 'the inactive tab labels (translucent white on primary)' },
     { fg: '#999999', bg: '#f5f5f5', why: 'hint captions on the grey rows of the striped tables' },
     { fg: '#2e985b', bg: '#f5f5f5', why: 'the primary "Get offers" link on a grey price row' },
+    { fg: '#fe2701', bg: '#ffffff', why: 'the required mark of a field label' },
+    { fg: '#eb5757', bg: '#ffffff', why: 'the error text style under fields' },
   ],
-  exclude: ['[data-testid="new-car-review-page"]'],
+  // The clickable city field is a button over the text field (the shared field's known nesting).
+  exclude: ['[data-testid="new-car-review-page"]', 'button[data-testid$="-picker"]'],
 };
 
 describeInBrowser('dealer offers and the gallery in the browser', () => {
@@ -70,7 +73,7 @@ describeInBrowser('dealer offers and the gallery in the browser', () => {
     await visible(page, 'get-offers-header').getByText(carName).waitFor();
     await tap(visible(page, 'get-offers-send'));
     await visible(page, 'get-offers-city-error').getByText('Please choose a city').waitFor();
-    await expectAccessible(page, 'NewCarsGetOffers');
+    await expectAccessible(page, 'NewCarsGetOffers', PALETTE);
 
     await tap(visible(page, 'get-offers-city-picker'));
     await waitForScreen(page, 'CityPicker');
@@ -79,10 +82,15 @@ describeInBrowser('dealer offers and the gallery in the browser', () => {
     await expect(visible(page, 'get-offers-city').inputValue()).resolves.toBe('Pune');
     await visible(page, 'get-offers-name').fill('Kiran Rao');
     await visible(page, 'get-offers-phone').fill('9822012345');
+    // Leaving the field checks the number under the loading cover.
+    await visible(page, 'get-offers-phone').blur();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await tap(visible(page, 'get-offers-send'));
 
     await page.getByTestId('otp-mobile').getByText('9822012345').waitFor();
-    await expectAccessible(page, 'the OTP popup');
+    // The dialog takes its role once its slide-in has ended.
+    await page.locator('[aria-modal="true"][role="dialog"]').waitFor();
+    await expectAccessible(page, 'the OTP popup', PALETTE);
     await page.getByTestId('otp-input').fill('1234');
     await expectThankYou(carName);
     await page.getByTestId('otp-popup').waitFor({ state: 'detached' });
@@ -115,9 +123,7 @@ describeInBrowser('dealer offers and the gallery in the browser', () => {
     await expectAccessible(page, 'NewCarsGallery', PALETTE);
 
     // A swipe to the third slide.
-    await page.getByTestId('gallery-pager').evaluate((el) => {
-      el.scrollTo({ left: el.clientWidth * 2 });
-    });
+    await scrollToPage(page.getByTestId('gallery-pager'), 2);
     await page.getByTestId('gallery-thumb-2-cover').waitFor({ state: 'detached' });
     expect(await covered(0)).toBe(true);
 

@@ -18,6 +18,13 @@ const ALLOWED: { pattern: RegExp; why: string }[] = [
     pattern: /Non-serializable values were found in the navigation state/,
     why: 'callbacks in route params are part of the screens contract',
   },
+  {
+    // The bottom tab bar hides and shows itself on a keyboard timer of its own; when a login
+    // switches stacks that timer can fire between two of a test's act() calls. Nothing in our
+    // code sets that state, and the screens' own updates are still checked.
+    pattern: /An update to BottomTabView inside a test was not wrapped in act/,
+    why: "@react-navigation/bottom-tabs' own keyboard timer",
+  },
 ];
 
 type Printed = { kind: 'error' | 'warn'; text: string; during: string };

@@ -25,7 +25,6 @@ export const RelatedArticleItem = memo(function RelatedArticleItem({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={item.Title}
       activeOpacity={0.7}
       style={styles.row}
       onPress={() => onPress(item)}

@@ -196,7 +196,7 @@ export class ArticleDetail extends Component<Props, State> {
         {list.map((article) => (
           <RelatedArticleItem
             key={article.ProductId}
-            testID={`article-${name}-${article.ProductId}`}
+            testID={`article-${name}-item-${article.ProductId}`}
             item={article}
             onPress={this.gotoLatestDetail}
           />

@@ -82,7 +82,7 @@ describe('the article page', () => {
     }
     expect(screen.getByTestId('article-web-view-box')).toHaveStyle({ height: 1234 });
     expect(screen.getByTestId('article-tag-310')).toHaveTextContent('Launch');
-    expect(screen.getAllByTestId(/^article-related-\d+$/).length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId(/^article-related-item-\d+$/).length).toBeGreaterThan(0);
     expect(screen.getByTestId('article-latest-title')).toHaveTextContent('Latest news');
   });
 
@@ -201,8 +201,8 @@ describe('leaving for another page', () => {
     });
 
     await nav.back('ArticleSearchRS');
-    const [row] = screen.getAllByTestId(/^article-latest-\d+$/);
-    const id = Number(row.props.testID.replace('article-latest-', ''));
+    const [row] = screen.getAllByTestId(/^article-latest-item-\d+$/);
+    const id = Number(row.props.testID.replace('article-latest-item-', ''));
     resetNavigationDebounce();
     fireEvent.press(row);
     await waitFor(() =>

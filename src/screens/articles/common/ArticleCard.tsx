@@ -27,7 +27,6 @@ export const ArticleCard = memo(function ArticleCard({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={item.Title}
       activeOpacity={0.7}
       style={styles.card}
       onPress={() => onPress(item)}

@@ -101,6 +101,14 @@ export class NewCarsGetOffers extends Component<Props, State> {
     this.cityField.current?.setValue(city.CityName);
   };
 
+  // An edit answers its field's message; the next Send checks the whole form again.
+  onChangeText = (field: 'name' | 'phone', text: string): void => {
+    this.safeSetState((state) => ({
+      ...(field === 'name' ? { name: text } : { phone: text }),
+      errors: { ...state.errors, [field]: undefined },
+    }));
+  };
+
   onEndMobileTyping = async (text: string | undefined): Promise<void> => {
     const phone = text ?? '';
     this.safeSetState({ isLoading: true });
@@ -208,8 +216,8 @@ export class NewCarsGetOffers extends Component<Props, State> {
                 value={name}
                 maxLength={NAME_MAX_LENGTH}
                 errorMsg={errors.name}
-                onChangeText={(text) => this.safeSetState({ name: text })}
-                onClear={() => this.safeSetState({ name: '' })}
+                onChangeText={(text) => this.onChangeText('name', text)}
+                onClear={() => this.onChangeText('name', '')}
               />
               <TextField
                 ref={this.phoneField}
@@ -220,8 +228,8 @@ export class NewCarsGetOffers extends Component<Props, State> {
                 keyboardType="phone-pad"
                 maxLength={PHONE_MAX_LENGTH}
                 errorMsg={errors.phone}
-                onChangeText={(text) => this.safeSetState({ phone: text })}
-                onClear={() => this.safeSetState({ phone: '' })}
+                onChangeText={(text) => this.onChangeText('phone', text)}
+                onClear={() => this.onChangeText('phone', '')}
                 onEndEditing={this.onEndMobileTyping}
               />
               <ActionButton

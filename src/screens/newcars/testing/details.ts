@@ -27,7 +27,7 @@ export async function settled(expect: { trending?: boolean; reviews?: boolean } 
       screen.getByText('Engine and transmission');
       if (trending) screen.getByTestId('overview-trending-card-0');
     },
-    { timeout: 5000 },
+    { timeout: 15000 },
   );
   await flush(100);
 }

@@ -38,11 +38,12 @@ describe('brand mode', () => {
     expect(label()).toBe('Brand');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
 
+    const third = listProps().data[2];
     fireEvent.press(rows()[2]);
     await flush();
     expect(picked).toHaveLength(1);
     // The record as it came, not a copy cut down to a few fields.
-    expect(picked[0].record).toBe(listProps().data[2]);
+    expect(picked[0].record).toBe(third);
     expect(picked[0].stack).toEqual(['TabNavigator', 'BrandOrPricePicker']);
     expect(nav.stack('App')).toEqual(['TabNavigator']);
   });

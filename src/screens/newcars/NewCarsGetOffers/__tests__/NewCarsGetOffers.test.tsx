@@ -53,11 +53,12 @@ const errorOf = (name: 'city' | 'name' | 'phone') =>
 
 async function send() {
   fireEvent.press(screen.getByTestId('get-offers-send'));
-  // Sending awaits the stored check (and the server's clock behind it).
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  // The messages show at once; what follows awaits the stored check and the server's clock.
+  await act(async () => undefined);
 }
+
+/** Waits for the one-time code to be asked for. */
+const codeAsked = () => waitFor(() => expect(otpRequests).toHaveLength(1));
 
 const offersSent = async () => (await requestsTo('/api/newcar/checkoffer')).map((r) => r.body);
 
@@ -72,6 +73,17 @@ describe('NewCarsGetOffers form', () => {
     expect(errorOf('name')).toBe('Please enter your name');
     expect(errorOf('phone')).toBe('Please enter your phone number');
     expect(otpRequests).toHaveLength(0);
+  });
+
+  it("an edit takes its field's message away, and only that one", async () => {
+    openForm();
+    await send();
+    fireEvent.changeText(field('name'), 'K');
+    expect(errorOf('name')).toBeNull();
+    expect(errorOf('phone')).toBe('Please enter your phone number');
+    fireEvent.changeText(field('phone'), '9');
+    expect(errorOf('phone')).toBeNull();
+    expect(errorOf('city')).toBe('Please choose a city');
   });
 
   it('starts from the stored buyer, and a logged-in user from the profile', async () => {
@@ -153,6 +165,8 @@ describe('the phone check before sending', () => {
     fireEvent.changeText(field('name'), 'Kiran');
     fireEvent.changeText(field('phone'), phone);
     await send();
+    if (asksCode) await codeAsked();
+    else await waitFor(async () => expect(await offersSent()).toHaveLength(1));
     expect(otpRequests.map((r) => r.mobile)).toEqual(asksCode ? [phone] : []);
     expect(await offersSent()).toHaveLength(asksCode ? 0 : 1);
   });
@@ -162,6 +176,7 @@ describe('the phone check before sending', () => {
     SessionStore.updateValidUserInfo(3, PUNE);
     openForm();
     await send();
+    await codeAsked();
     expect(otpRequests.map((r) => r.mobile)).toEqual([ASHA.mobile]);
   });
 });
@@ -174,7 +189,7 @@ describe('after the request', () => {
     fireEvent.changeText(field('phone'), '9822012345');
     await serverTimeIs(SERVER_NOW);
     await send();
-    expect(otpRequests).toHaveLength(1);
+    await codeAsked();
     await serverTimeIs(now);
     await act(() => otpRequests[0].callback('1234'));
     return harness;
@@ -209,6 +224,7 @@ describe('after the request', () => {
     fireEvent.changeText(field('name'), 'Kiran');
     fireEvent.changeText(field('phone'), '9822012345');
     await send();
+    await codeAsked();
     await act(() => otpRequests[0].callback('1234'));
     await waitFor(() => expect(seen).toHaveLength(1));
     expect(seen[0]).not.toContain('NewCarsGetOffers');
@@ -238,6 +254,7 @@ describe('after the request', () => {
     fireEvent.changeText(field('name'), 'Kiran');
     fireEvent.changeText(field('phone'), '9822012345');
     await send();
+    await codeAsked();
     await act(() => otpRequests[0].callback('1234'));
     await waitFor(async () => expect(await offersSent()).toHaveLength(1));
     expect((await offersSent())[0]).toMatchObject({ BrandId: '', ModelId: '' });
