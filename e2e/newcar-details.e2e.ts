@@ -127,6 +127,7 @@ describeInBrowser('a new car in the browser', () => {
     await openFirstTrendingCar();
     await page.getByTestId('overview-stars-3').click();
     await waitForScreen(page, 'NewCarsWriteReview');
+    await page.getByTestId('write-review-title').waitFor();
     await expectAccessible(page, 'NewCarsWriteReview');
 
     // Empty fields are named; a heading of blanks counts as empty.

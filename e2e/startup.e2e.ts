@@ -7,6 +7,7 @@ import {
   waitForScreen,
   freshPagePerTest,
 } from './support/app';
+import { expectAccessible } from './support/axe';
 
 const app = new AppUnderTest();
 
@@ -104,11 +105,18 @@ describeInBrowser('start-up in the browser', () => {
     );
     expect([...new Set(scripts)].sort()).toEqual([...pageScripts].sort());
 
-    // The list's code fails to come once, as on a dropped connection.
+    // The list's code fails to come once, as on a dropped connection; the second try is held
+    // until the spinner has been checked.
     let failed = '';
-    await page.route('**/_expo/static/js/web/*.js', (route) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/*.js', async (route) => {
       const path = new URL(route.request().url()).pathname;
-      if (failed || pageScripts.includes(path)) return route.continue();
+      if (pageScripts.includes(path)) return route.continue();
+      if (failed) {
+        await held;
+        return route.continue();
+      }
       failed = path;
       return route.abort('connectionreset');
     });
@@ -117,8 +125,12 @@ describeInBrowser('start-up in the browser', () => {
     await waitForScreen(page, 'UsedCarsList');
     await page.getByTestId('screen-load-failed').waitFor();
     expect(failed).not.toBe('');
+    await expectAccessible(page, 'the failed load');
 
     await page.getByTestId('screen-load-retry').click();
+    await page.getByTestId('screen-loading').waitFor();
+    await expectAccessible(page, 'the screen loading');
+    release();
     await page.getByTestId('used-car-card-0').waitFor();
     expect(scripts.filter((path) => path === failed)).toHaveLength(2);
   });

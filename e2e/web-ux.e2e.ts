@@ -120,6 +120,7 @@ describeInBrowser('the web build in the browser', () => {
     await openCard(0);
     await tapToNavigate(page, 'details-whatsapp');
     await waitForScreen(page, 'GetSellerDetails');
+    await visible('get-seller-name').waitFor();
     await expectAccessible(page, 'GetSellerDetails');
     await visible('get-seller-name').fill('Kiran Rao');
     await visible('get-seller-phone').fill('9822012345');

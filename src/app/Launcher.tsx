@@ -1,5 +1,6 @@
 import { Component } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { A11yLabels } from '../components/a11y';
 import { Colors } from '../constants/Colors';
 import { ScreenName } from '../constants/ScreenName';
 import { ApiService } from '../services/api/ApiService';
@@ -69,8 +70,12 @@ export class Launcher extends Component<LauncherProps> {
 
   render() {
     return (
-      <View style={styles.page} testID="launcher">
-        <ActivityIndicator size="large" color={Colors.primary} />
+      <View style={styles.page} testID="launcher" aria-busy>
+        <ActivityIndicator
+          size="large"
+          color={Colors.primary}
+          accessibilityLabel={A11yLabels.loading}
+        />
       </View>
     );
   }

@@ -34,6 +34,7 @@ describe('lazyScreen', () => {
     const Screen = lazyScreen(load, 'Hello');
     const first = render(<Screen who="Asha" />);
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     last().resolve({ Hello });
     expect(await screen.findByText('Hello Asha')).toBeTruthy();
     first.unmount();

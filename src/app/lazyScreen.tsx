@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { ActionButton } from '../components/ActionButton';
+import { A11yLabels } from '../components/a11y';
 import { Colors } from '../constants/Colors';
 import { Languages } from '../constants/Languages';
 import { Styles } from '../constants/Styles';
@@ -54,8 +55,13 @@ export function lazyExport<M, K extends keyof M>(
 
 export function ScreenLoading() {
   return (
-    <View style={styles.page} testID="screen-loading" accessibilityLabel="Loading">
-      <ActivityIndicator size="large" color={Colors.primary} />
+    // The spinner carries the name: a browser allows no label on a plain layer.
+    <View style={styles.page} testID="screen-loading" aria-busy>
+      <ActivityIndicator
+        size="large"
+        color={Colors.primary}
+        accessibilityLabel={A11yLabels.loading}
+      />
     </View>
   );
 }
