@@ -3,7 +3,7 @@
 // One chunk, not one per screen: the export puts every module that two chunks share (the icon
 // glyphs, the text field and its paper parts, the header) into a common chunk that the page loads
 // at start, so per-screen chunks would bring the shared widgets back into the start download.
-// A new screen adds its line here and `Name: lazyScreen(laterScreens, 'Name')` in screens.tsx.
+// A new screen adds its line here and `Name: lazyScreen(loadLaterScreens, 'Name')` in screens.tsx.
 export { NewCars } from '../screens/newcars/NewCars';
 export { SellCars } from '../screens/sellcar/SellCars';
 export { UsedCarsList } from '../screens/usedcars/UsedCarsList';

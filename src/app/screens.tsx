@@ -1,13 +1,14 @@
 // The screen of every route, in one table. A route whose screen is not built yet shows a
 // placeholder with its name; a screen's issue replaces its entry here. Every screen but the first
 // one shown (the UsedCars tab) is loaded on first use: its entry is
-// `Name: lazyScreen(laterScreens, 'Name')` with the screen exported from ./laterScreens, never a
+// `Name: lazyScreen(loadLaterScreens, 'Name')` with the screen exported from ./laterScreens, never a
 // static import, which would put the screen back into the start bundle.
 import type { Component, ComponentType, ReactElement, ReactNode } from 'react';
 import { withErrorBoundaries } from '../components/ErrorBoundary';
 import type { AppStackRouteName, TabRouteName } from '../constants/ScreenName';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { UsedCars } from '../screens/usedcars/UsedCars';
+import { loadLaterScreens } from './laterCode';
 import { lazyScreen } from './lazyScreen';
 import type {
   AppStackParamList,
@@ -45,58 +46,55 @@ function placeholder(name: string): () => ReactElement {
   return Screen;
 }
 
-// The screens shown after the first one, fetched together the first time one of them shows.
-const laterScreens = () => import('./laterScreens');
-
 // Each screen sits in its own error boundary, so one that cannot draw leaves the app usable.
 export const ScreenRegistry: Screens = withErrorBoundaries({
   // Tabs.
   UsedCars,
-  NewCars: lazyScreen(laterScreens, 'NewCars'),
-  Articles: lazyScreen(laterScreens, 'Articles'),
-  SellCars: lazyScreen(laterScreens, 'SellCars'),
-  Profile: lazyScreen(laterScreens, 'Profile'),
+  NewCars: lazyScreen(loadLaterScreens, 'NewCars'),
+  Articles: lazyScreen(loadLaterScreens, 'Articles'),
+  SellCars: lazyScreen(loadLaterScreens, 'SellCars'),
+  Profile: lazyScreen(loadLaterScreens, 'Profile'),
 
   // Used cars.
-  UsedCarsList: lazyScreen(laterScreens, 'UsedCarsList'),
-  UsedCarsFilter: lazyScreen(laterScreens, 'UsedCarsFilter'),
-  UsedCarsDetails: lazyScreen(laterScreens, 'UsedCarsDetails'),
-  BrandModelPicker: lazyScreen(laterScreens, 'BrandModelPicker'),
-  GetSellerDetails: lazyScreen(laterScreens, 'GetSellerDetails'),
-  UsedCarSellerDetails: lazyScreen(laterScreens, 'UsedCarSellerDetails'),
-  UsedCarDetailsImage: lazyScreen(laterScreens, 'UsedCarDetailsImage'),
+  UsedCarsList: lazyScreen(loadLaterScreens, 'UsedCarsList'),
+  UsedCarsFilter: lazyScreen(loadLaterScreens, 'UsedCarsFilter'),
+  UsedCarsDetails: lazyScreen(loadLaterScreens, 'UsedCarsDetails'),
+  BrandModelPicker: lazyScreen(loadLaterScreens, 'BrandModelPicker'),
+  GetSellerDetails: lazyScreen(loadLaterScreens, 'GetSellerDetails'),
+  UsedCarSellerDetails: lazyScreen(loadLaterScreens, 'UsedCarSellerDetails'),
+  UsedCarDetailsImage: lazyScreen(loadLaterScreens, 'UsedCarDetailsImage'),
 
   // New cars and articles.
-  NewCarsList: lazyScreen(laterScreens, 'NewCarsList'),
-  NewCarsFilter: lazyScreen(laterScreens, 'NewCarsFilter'),
-  NewCarsDetails: lazyScreen(laterScreens, 'NewCarsDetails'),
-  NewCarsGallery: lazyScreen(laterScreens, 'NewCarsGallery'),
-  AllBrands: lazyScreen(laterScreens, 'AllBrands'),
-  NewCarsWriteReview: lazyScreen(laterScreens, 'NewCarsWriteReview'),
-  NewCarsGetOffers: lazyScreen(laterScreens, 'NewCarsGetOffers'),
-  BrandOrPricePicker: lazyScreen(laterScreens, 'BrandOrPricePicker'),
-  NewCarsGetOffersSuccess: lazyScreen(laterScreens, 'NewCarsGetOffersSuccess'),
-  ArticleDetail: lazyScreen(laterScreens, 'ArticleDetail'),
-  ArticleSearchRS: lazyScreen(laterScreens, 'ArticleSearchRS'),
+  NewCarsList: lazyScreen(loadLaterScreens, 'NewCarsList'),
+  NewCarsFilter: lazyScreen(loadLaterScreens, 'NewCarsFilter'),
+  NewCarsDetails: lazyScreen(loadLaterScreens, 'NewCarsDetails'),
+  NewCarsGallery: lazyScreen(loadLaterScreens, 'NewCarsGallery'),
+  AllBrands: lazyScreen(loadLaterScreens, 'AllBrands'),
+  NewCarsWriteReview: lazyScreen(loadLaterScreens, 'NewCarsWriteReview'),
+  NewCarsGetOffers: lazyScreen(loadLaterScreens, 'NewCarsGetOffers'),
+  BrandOrPricePicker: lazyScreen(loadLaterScreens, 'BrandOrPricePicker'),
+  NewCarsGetOffersSuccess: lazyScreen(loadLaterScreens, 'NewCarsGetOffersSuccess'),
+  ArticleDetail: lazyScreen(loadLaterScreens, 'ArticleDetail'),
+  ArticleSearchRS: lazyScreen(loadLaterScreens, 'ArticleSearchRS'),
 
   // Account and profile.
-  UserProfileChangePass: lazyScreen(laterScreens, 'UserProfileChangePass'),
-  UserProfileChangeMobile: lazyScreen(laterScreens, 'UserProfileChangeMobile'),
-  UserProfileChangeName: lazyScreen(laterScreens, 'UserProfileChangeName'),
-  UserManageNews: lazyScreen(laterScreens, 'UserManageNews'),
-  UserSavedNews: lazyScreen(laterScreens, 'UserSavedNews'),
-  UserNotify: lazyScreen(laterScreens, 'UserNotify'),
-  Login: lazyScreen(laterScreens, 'Login'),
-  SignIn: lazyScreen(laterScreens, 'SignIn'),
-  SignUp: lazyScreen(laterScreens, 'SignUp'),
-  SignUpSuccess: lazyScreen(laterScreens, 'SignUpSuccess'),
-  TermsConditions: lazyScreen(laterScreens, 'TermsConditions'),
-  ForgotPassword: lazyScreen(laterScreens, 'ForgotPassword'),
-  UpdateEmail: lazyScreen(laterScreens, 'UpdateEmail'),
+  UserProfileChangePass: lazyScreen(loadLaterScreens, 'UserProfileChangePass'),
+  UserProfileChangeMobile: lazyScreen(loadLaterScreens, 'UserProfileChangeMobile'),
+  UserProfileChangeName: lazyScreen(loadLaterScreens, 'UserProfileChangeName'),
+  UserManageNews: lazyScreen(loadLaterScreens, 'UserManageNews'),
+  UserSavedNews: lazyScreen(loadLaterScreens, 'UserSavedNews'),
+  UserNotify: lazyScreen(loadLaterScreens, 'UserNotify'),
+  Login: lazyScreen(loadLaterScreens, 'Login'),
+  SignIn: lazyScreen(loadLaterScreens, 'SignIn'),
+  SignUp: lazyScreen(loadLaterScreens, 'SignUp'),
+  SignUpSuccess: lazyScreen(loadLaterScreens, 'SignUpSuccess'),
+  TermsConditions: lazyScreen(loadLaterScreens, 'TermsConditions'),
+  ForgotPassword: lazyScreen(loadLaterScreens, 'ForgotPassword'),
+  UpdateEmail: lazyScreen(loadLaterScreens, 'UpdateEmail'),
 
   // Shared pickers and the phone check as a route.
-  StatePicker: lazyScreen(laterScreens, 'StatePicker'),
-  CityPicker: lazyScreen(laterScreens, 'CityPicker'),
+  StatePicker: lazyScreen(loadLaterScreens, 'StatePicker'),
+  CityPicker: lazyScreen(loadLaterScreens, 'CityPicker'),
   OTP: placeholder('OTP'),
 });
 
