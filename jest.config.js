@@ -10,6 +10,8 @@ const unit = {
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/quietConsole.ts', '<rootDir>/jest/testingLibrary.ts'],
+  // The later screens one by one, as each is first used (see jest/laterScreens.js).
+  moduleNameMapper: { '^\\./laterScreens$': '<rootDir>/jest/laterScreens.js' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype|apisauce|axios|content-disposition))',

@@ -87,51 +87,114 @@ describeInBrowser('start-up in the browser', () => {
     await page.screenshot({ path: artifactPath('usedcars-tab.png') });
   });
 
-  it('loads a screen only when it opens, and offers a retry when its code fails to load', async () => {
-    const scripts: string[] = [];
+  /** The scripts the page itself names, read from the served page (the app adds others later). */
+  const pageScripts = async () => {
+    const html = await (await fetch(app.url)).text();
+    return Array.from(html.matchAll(/<script[^>]* src="([^"]+)"/g), ([, src]) => src);
+  };
+
+  it("fetches no screen's code before the tab has its data, then the later screens' while idle", async () => {
+    // The moment the tab's three sections are laid out, on the page's own clock.
+    await page.addInitScript({
+      content: `(() => {
+        const laidOut = (id) => {
+          const node = document.querySelector('[data-testid^="' + id + '"]');
+          const box = node && node.getBoundingClientRect();
+          return !!box && box.width > 0 && box.height > 0;
+        };
+        const watch = () => {
+          if (laidOut('recommend-card-1') && laidOut('big-city-') && laidOut('brand-tile-')) {
+            globalThis.__dataDrawnAt = performance.now();
+          } else requestAnimationFrame(watch);
+        };
+        requestAnimationFrame(watch);
+      })()`,
+    });
+    // A cookie of the kind some servers use against forged requests: the app sends bearer
+    // tokens and never copies it into a header.
+    await page.context().addCookies([{ name: 'XSRF-TOKEN', value: 'from-the-page', url: app.url }]);
+    const xsrfHeaders: string[] = [];
     page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+      const header = request.headers()['x-xsrf-token'];
+      if (header !== undefined) xsrfHeaders.push(header);
     });
     await app.seedSession(page, await app.session('asha.verma@example.in'));
     await page.goto(app.url);
-    await page.waitForSelector(USED_CARS_TAB);
-    await page.getByTestId('big-city-1').waitFor();
-    // At start, only the page's own scripts: no screen but the tab, no popup.
-    const pageScripts = await page.evaluate(() =>
-      Array.from(
-        document.querySelectorAll('script[src]'),
-        (s) => new URL((s as HTMLScriptElement).src).pathname,
+    await page.waitForFunction('globalThis.__dataDrawnAt !== undefined');
+    expect(xsrfHeaders).toEqual([]);
+    // The page did not wait for its faces before drawing, and draws with them once loaded.
+    await expect(
+      page.evaluate(() =>
+        document.fonts.ready.then(() => document.fonts.check('16px "Poppins-Regular"')),
       ),
+    ).resolves.toBe(true);
+    const own = await pageScripts();
+    const laterScript = (entry: { name: string }) =>
+      /\/_expo\/static\/js\/web\/.*\.js$/.test(entry.name) &&
+      !own.includes(new URL(entry.name).pathname);
+    await page.waitForFunction(
+      (pattern) =>
+        performance
+          .getEntriesByType('resource')
+          .some(
+            (e) =>
+              new RegExp(pattern).test(e.name) && (e as PerformanceResourceTiming).responseEnd > 0,
+          ),
+      '/_expo/static/js/web/(?!index-).*\\.js$',
     );
-    expect([...new Set(scripts)].sort()).toEqual([...pageScripts].sort());
+    const { drawnAt, later } = await page.evaluate(() => ({
+      drawnAt: (globalThis as { __dataDrawnAt?: number }).__dataDrawnAt ?? 0,
+      later: performance
+        .getEntriesByType('resource')
+        .map((e) => ({ name: e.name, startTime: e.startTime })),
+    }));
+    const fetched = later.filter(laterScript);
+    expect(fetched.length).toBeGreaterThan(0);
+    for (const entry of fetched) expect(entry.startTime).toBeGreaterThanOrEqual(drawnAt);
 
-    // The list's code fails to come once, as on a dropped connection; the second try is held
-    // until the spinner has been checked.
-    let failed = '';
+    // The list opens with no further fetch of code.
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    await page.getByTestId('used-cars-view-all').click();
+    await page.getByTestId('used-car-card-0').waitFor();
+    expect(scripts).toEqual([]);
+  });
+
+  it("offers a retry when a screen's code fails to load, and loads it on the retry", async () => {
+    // Every fetch of the later code fails, the idle one and the first open alike, until the
+    // failure has been shown; the next is held until the spinner has been checked.
+    let failing = true;
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
+    const attempts: string[] = [];
     await page.route('**/_expo/static/js/web/*.js', async (route) => {
       const path = new URL(route.request().url()).pathname;
-      if (pageScripts.includes(path)) return route.continue();
-      if (failed) {
-        await held;
-        return route.continue();
-      }
-      failed = path;
-      return route.abort('connectionreset');
+      if (/\/index-[^/]*\.js$/.test(path)) return route.continue();
+      attempts.push(path);
+      if (failing) return route.abort('connectionreset');
+      await held;
+      return route.continue();
     });
-    await page.waitForTimeout(450);
+    await app.seedSession(page, await app.session('asha.verma@example.in'));
+    await page.goto(app.url);
+    await page.getByTestId('big-city-1').waitFor();
+    expect(await pageScripts()).toEqual([expect.stringMatching(/\/index-[^/]*\.js$/)]);
     await page.getByTestId('used-cars-view-all').click();
     await waitForScreen(page, 'UsedCarsList');
     await page.getByTestId('screen-load-failed').waitFor();
-    expect(failed).not.toBe('');
     await expectAccessible(page, 'the failed load');
+    const failedTries = attempts.length;
+    expect(failedTries).toBeGreaterThan(0);
 
+    failing = false;
     await page.getByTestId('screen-load-retry').click();
     await page.getByTestId('screen-loading').waitFor();
     await expectAccessible(page, 'the screen loading');
     release();
     await page.getByTestId('used-car-card-0').waitFor();
-    expect(scripts.filter((path) => path === failed)).toHaveLength(2);
+    expect(attempts.length).toBeGreaterThan(failedTries);
+    expect(new Set(attempts).size).toBe(1);
   });
 });

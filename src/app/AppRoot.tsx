@@ -27,13 +27,15 @@ import { NavigationUtils } from '../utils/NavigationUtils';
 import { cutText, TOAST_MAX_CHARS } from '../utils/TextUtils';
 import { ValidationUtils } from '../utils/ValidationUtils';
 import { AppNavigator, type Screens } from './navigation/AppNavigator';
+import { loadLaterScreens } from './laterCode';
 import { lazyExport, ModuleLoadError } from './lazyScreen';
 import { linking } from './navigation/linking';
 import type { LauncherComponent } from './screens';
 
-// The two popups are loaded the first time they are asked for; neither shows at start.
-const LazyOTPPopup = lazyExport(() => import('../components/OTPPopup'), 'OTPPopup');
-const LazyRatingPopup = lazyExport(() => import('../components/rating/RatingPopup'), 'RatingPopup');
+// The two popups are loaded the first time they are asked for; neither shows at start. They come
+// with the later screens, whose widgets they share (see ./laterScreens).
+const LazyOTPPopup = lazyExport(loadLaterScreens, 'OTPPopup');
+const LazyRatingPopup = lazyExport(loadLaterScreens, 'RatingPopup');
 
 /** A popup whose code could not be fetched draws nothing, so that the next ask loads it again. */
 class PopupLoadBoundary extends Component<

@@ -4,7 +4,7 @@ import { StorageKey } from '../constants/Constants';
 import { ApiService } from '../services/api/ApiService';
 import { SessionStore } from '../services/SessionStore';
 import { resetNavigationDebounce } from '../utils/NavigationUtils';
-import { Launcher, readVersion } from './Launcher';
+import { askVersionEarly, Launcher, readVersion } from './Launcher';
 import { renderNavigation } from './navigation/testing/NavigationHarness';
 
 // The server calls are spied on here; the end-to-end journeys run the same start against the
@@ -136,6 +136,20 @@ describe('Launcher start', () => {
     await waitFor(async () =>
       expect(JSON.parse((await storedVersion()) ?? 'null')).toEqual({ Version: 3 }),
     );
+  });
+
+  it('takes the version asked as the app started: one request, before anything else', async () => {
+    await AsyncStorage.setItem(StorageKey.KEY_API_VERSION, JSON.stringify({ Version: 2 }));
+    const calls = stubServer({ version: 3 });
+    askVersionEarly();
+    askVersionEarly();
+    expect(calls).toEqual(['getApiVersion token=none']);
+    await start();
+    expect(calls).toEqual([
+      'getApiVersion token=none',
+      ...LISTS.map((list) => `${list} force=true token=none`),
+    ]);
+    expect(JSON.parse((await storedVersion()) ?? 'null')).toEqual({ Version: 3 });
   });
 
   it('keeps reloading after a failed list and stores the version only when all six reloaded', async () => {

@@ -26,6 +26,22 @@ const STATIC_LISTS = [
   'getListBodyType',
 ] as const;
 
+let earlyVersion: ReturnType<typeof ApiService.getApiVersion> | null = null;
+
+/**
+ * Asks the server's version as the app starts, while its first screen is still being drawn; the
+ * launcher then takes this answer instead of asking again. Nothing else is asked before it.
+ */
+export function askVersionEarly(): void {
+  earlyVersion ??= ApiService.getApiVersion();
+}
+
+function versionReply(): ReturnType<typeof ApiService.getApiVersion> {
+  const reply = earlyVersion ?? ApiService.getApiVersion();
+  earlyVersion = null;
+  return reply;
+}
+
 /** The start-up screen: refreshes the cached lists when the server's data changed, then loads the session. */
 export class Launcher extends Component<LauncherProps> {
   componentDidMount(): void {
@@ -56,8 +72,9 @@ export class Launcher extends Component<LauncherProps> {
    * server's next version.
    */
   updateStaticAPIs = async (onListsAsked?: () => void): Promise<void> => {
+    const asked = versionReply();
     const cached = await SpecsUtils.getApiVersion();
-    const reply = await ApiService.getApiVersion();
+    const reply = await asked;
     const server = reply.isSuccess && reply.data ? reply.data : null;
     const due = cached === null || readVersion(server) > readVersion(cached);
     if (!due) return;

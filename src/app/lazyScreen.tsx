@@ -104,7 +104,7 @@ class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
 /**
  * The screen a module exports, loaded the first time its route is drawn: a spinner on the page
  * meanwhile, and a retry when the load fails. A route table entry reads
- * `UsedCarsList: lazyScreen(() => import('../screens/usedcars/UsedCarsList'), 'UsedCarsList')`.
+ * `UsedCarsList: lazyScreen(loadLaterScreens, 'UsedCarsList')`.
  */
 export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,

@@ -1,13 +1,14 @@
 // The screen of every route, in one table. A route whose screen is not built yet shows a
 // placeholder with its name; a screen's issue replaces its entry here. Every screen but the first
 // one shown (the UsedCars tab) is loaded on first use: its entry is
-// `Name: lazyScreen(() => import('../screens/<area>/Name'), 'Name')`, never a static import,
-// which would put the screen back into the start bundle.
+// `Name: lazyScreen(loadLaterScreens, 'Name')` with the screen exported from ./laterScreens, never a
+// static import, which would put the screen back into the start bundle.
 import type { Component, ComponentType, ReactElement, ReactNode } from 'react';
 import { withErrorBoundaries } from '../components/ErrorBoundary';
 import type { AppStackRouteName, TabRouteName } from '../constants/ScreenName';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { UsedCars } from '../screens/usedcars/UsedCars';
+import { loadLaterScreens } from './laterCode';
 import { lazyScreen } from './lazyScreen';
 import type {
   AppStackParamList,
@@ -49,93 +50,51 @@ function placeholder(name: string): () => ReactElement {
 export const ScreenRegistry: Screens = withErrorBoundaries({
   // Tabs.
   UsedCars,
-  NewCars: lazyScreen(() => import('../screens/newcars/NewCars'), 'NewCars'),
-  Articles: lazyScreen(() => import('../screens/articles/Articles'), 'Articles'),
-  SellCars: lazyScreen(() => import('../screens/sellcar/SellCars'), 'SellCars'),
-  Profile: lazyScreen(() => import('../screens/account/Profile'), 'Profile'),
+  NewCars: lazyScreen(loadLaterScreens, 'NewCars'),
+  Articles: lazyScreen(loadLaterScreens, 'Articles'),
+  SellCars: lazyScreen(loadLaterScreens, 'SellCars'),
+  Profile: lazyScreen(loadLaterScreens, 'Profile'),
 
   // Used cars.
-  UsedCarsList: lazyScreen(() => import('../screens/usedcars/UsedCarsList'), 'UsedCarsList'),
-  UsedCarsFilter: lazyScreen(() => import('../screens/usedcars/UsedCarsFilter'), 'UsedCarsFilter'),
-  UsedCarsDetails: lazyScreen(
-    () => import('../screens/usedcars/UsedCarsDetails'),
-    'UsedCarsDetails',
-  ),
-  BrandModelPicker: lazyScreen(
-    () => import('../screens/pickers/BrandModelPicker'),
-    'BrandModelPicker',
-  ),
-  GetSellerDetails: lazyScreen(
-    () => import('../screens/usedcars/GetSellerDetails'),
-    'GetSellerDetails',
-  ),
-  UsedCarSellerDetails: lazyScreen(
-    () => import('../screens/usedcars/UsedCarSellerDetails'),
-    'UsedCarSellerDetails',
-  ),
-  UsedCarDetailsImage: lazyScreen(
-    () => import('../screens/usedcars/UsedCarDetailsImage'),
-    'UsedCarDetailsImage',
-  ),
+  UsedCarsList: lazyScreen(loadLaterScreens, 'UsedCarsList'),
+  UsedCarsFilter: lazyScreen(loadLaterScreens, 'UsedCarsFilter'),
+  UsedCarsDetails: lazyScreen(loadLaterScreens, 'UsedCarsDetails'),
+  BrandModelPicker: lazyScreen(loadLaterScreens, 'BrandModelPicker'),
+  GetSellerDetails: lazyScreen(loadLaterScreens, 'GetSellerDetails'),
+  UsedCarSellerDetails: lazyScreen(loadLaterScreens, 'UsedCarSellerDetails'),
+  UsedCarDetailsImage: lazyScreen(loadLaterScreens, 'UsedCarDetailsImage'),
 
   // New cars and articles.
-  NewCarsList: lazyScreen(() => import('../screens/newcars/NewCarsList'), 'NewCarsList'),
-  NewCarsFilter: lazyScreen(() => import('../screens/newcars/NewCarsFilter'), 'NewCarsFilter'),
-  NewCarsDetails: lazyScreen(() => import('../screens/newcars/NewCarsDetails'), 'NewCarsDetails'),
-  NewCarsGallery: lazyScreen(() => import('../screens/newcars/NewCarsGallery'), 'NewCarsGallery'),
-  AllBrands: lazyScreen(() => import('../screens/newcars/AllBrands'), 'AllBrands'),
-  NewCarsWriteReview: lazyScreen(
-    () => import('../screens/newcars/NewCarsWriteReview'),
-    'NewCarsWriteReview',
-  ),
-  NewCarsGetOffers: lazyScreen(
-    () => import('../screens/newcars/NewCarsGetOffers'),
-    'NewCarsGetOffers',
-  ),
-  BrandOrPricePicker: lazyScreen(
-    () => import('../screens/newcars/BrandOrPricePicker'),
-    'BrandOrPricePicker',
-  ),
-  NewCarsGetOffersSuccess: lazyScreen(
-    () => import('../screens/newcars/NewCarsGetOffersSuccess'),
-    'NewCarsGetOffersSuccess',
-  ),
-  ArticleDetail: lazyScreen(() => import('../screens/articles/ArticleDetail'), 'ArticleDetail'),
-  ArticleSearchRS: lazyScreen(
-    () => import('../screens/articles/ArticleSearchRS'),
-    'ArticleSearchRS',
-  ),
+  NewCarsList: lazyScreen(loadLaterScreens, 'NewCarsList'),
+  NewCarsFilter: lazyScreen(loadLaterScreens, 'NewCarsFilter'),
+  NewCarsDetails: lazyScreen(loadLaterScreens, 'NewCarsDetails'),
+  NewCarsGallery: lazyScreen(loadLaterScreens, 'NewCarsGallery'),
+  AllBrands: lazyScreen(loadLaterScreens, 'AllBrands'),
+  NewCarsWriteReview: lazyScreen(loadLaterScreens, 'NewCarsWriteReview'),
+  NewCarsGetOffers: lazyScreen(loadLaterScreens, 'NewCarsGetOffers'),
+  BrandOrPricePicker: lazyScreen(loadLaterScreens, 'BrandOrPricePicker'),
+  NewCarsGetOffersSuccess: lazyScreen(loadLaterScreens, 'NewCarsGetOffersSuccess'),
+  ArticleDetail: lazyScreen(loadLaterScreens, 'ArticleDetail'),
+  ArticleSearchRS: lazyScreen(loadLaterScreens, 'ArticleSearchRS'),
 
   // Account and profile.
-  UserProfileChangePass: lazyScreen(
-    () => import('../screens/account/UserProfileChangePass'),
-    'UserProfileChangePass',
-  ),
-  UserProfileChangeMobile: lazyScreen(
-    () => import('../screens/account/UserProfileChangeMobile'),
-    'UserProfileChangeMobile',
-  ),
-  UserProfileChangeName: lazyScreen(
-    () => import('../screens/account/UserProfileChangeName'),
-    'UserProfileChangeName',
-  ),
-  UserManageNews: lazyScreen(() => import('../screens/account/UserManageNews'), 'UserManageNews'),
-  UserSavedNews: lazyScreen(() => import('../screens/account/UserSavedNews'), 'UserSavedNews'),
-  UserNotify: lazyScreen(() => import('../screens/account/UserNotify'), 'UserNotify'),
-  Login: lazyScreen(() => import('../screens/account/Login'), 'Login'),
-  SignIn: lazyScreen(() => import('../screens/account/SignIn'), 'SignIn'),
-  SignUp: lazyScreen(() => import('../screens/account/SignUp'), 'SignUp'),
-  SignUpSuccess: lazyScreen(() => import('../screens/account/SignUpSuccess'), 'SignUpSuccess'),
-  TermsConditions: lazyScreen(
-    () => import('../screens/account/TermsConditions'),
-    'TermsConditions',
-  ),
-  ForgotPassword: lazyScreen(() => import('../screens/account/ForgotPassword'), 'ForgotPassword'),
-  UpdateEmail: lazyScreen(() => import('../screens/account/UpdateEmail'), 'UpdateEmail'),
+  UserProfileChangePass: lazyScreen(loadLaterScreens, 'UserProfileChangePass'),
+  UserProfileChangeMobile: lazyScreen(loadLaterScreens, 'UserProfileChangeMobile'),
+  UserProfileChangeName: lazyScreen(loadLaterScreens, 'UserProfileChangeName'),
+  UserManageNews: lazyScreen(loadLaterScreens, 'UserManageNews'),
+  UserSavedNews: lazyScreen(loadLaterScreens, 'UserSavedNews'),
+  UserNotify: lazyScreen(loadLaterScreens, 'UserNotify'),
+  Login: lazyScreen(loadLaterScreens, 'Login'),
+  SignIn: lazyScreen(loadLaterScreens, 'SignIn'),
+  SignUp: lazyScreen(loadLaterScreens, 'SignUp'),
+  SignUpSuccess: lazyScreen(loadLaterScreens, 'SignUpSuccess'),
+  TermsConditions: lazyScreen(loadLaterScreens, 'TermsConditions'),
+  ForgotPassword: lazyScreen(loadLaterScreens, 'ForgotPassword'),
+  UpdateEmail: lazyScreen(loadLaterScreens, 'UpdateEmail'),
 
   // Shared pickers and the phone check as a route.
-  StatePicker: lazyScreen(() => import('../screens/pickers/StatePicker'), 'StatePicker'),
-  CityPicker: lazyScreen(() => import('../screens/pickers/CityPicker'), 'CityPicker'),
+  StatePicker: lazyScreen(loadLaterScreens, 'StatePicker'),
+  CityPicker: lazyScreen(loadLaterScreens, 'CityPicker'),
   OTP: placeholder('OTP'),
 });
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Component, createRef } from 'react';
 import {
   Animated,
@@ -29,6 +28,9 @@ export type { SearchSuggestion };
 
 const backIcon = require('../assets/images/icons/back.png');
 const clearIcon = require('../assets/images/icons/clear.png');
+// The app's own marker picture, not an icon font's glyph: the first screen then fetches no font
+// for icons.
+const cityIcon = require('../assets/images/icons/map_marker.png');
 
 const PANEL_MS = 300;
 
@@ -196,9 +198,9 @@ export class SearchBarOverlay extends Component<Props, State> {
         style={styles.city}
         onPress={this.openCityPicker}
       >
-        <MaterialCommunityIcons
-          name="map-marker"
-          size={Configs.IconSize.size20}
+        <TintedIcon
+          icon={cityIcon}
+          size={{ width: Configs.IconSize.size20 }}
           color={Colors.white}
         />
         {cityName !== '' && (

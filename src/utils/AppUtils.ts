@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-import utc from 'dayjs/plugin/utc';
 import { Platform } from 'react-native';
 import { EVENT } from '../constants/Constants';
 import { Languages } from '../constants/Languages';
@@ -11,8 +9,6 @@ import { shareSheet } from '../platform/share';
 import { EventEmitter } from '../services/EventEmitter';
 import { ValidationUtils } from './ValidationUtils';
 
-dayjs.extend(utc);
-
 const LAKH = 100000;
 const CRORE = 10000000;
 /** Milliseconds from 1 January of the year 1 to 1970, the server's tick epoch. */
@@ -21,8 +17,6 @@ const TICKS_PER_MS = 10000;
 const WEB_ADDRESS = /^https?:\/\//i;
 /** Addresses of pictures on the phone or in the page: picker results, data and blob URLs. */
 const LOCAL_PICTURE = /^(file|content|blob|data|ph|assets-library):/i;
-
-export type DateInput = Date | number | string | null | undefined;
 
 function groupIndian(digits: string): string {
   if (digits.length <= 3) return digits;
@@ -72,35 +66,6 @@ function formatNumberWithComma(value: number | string | null | undefined): strin
 function convertSvTimeToMillisec(ticks: number | string): number {
   return Number(ticks) / TICKS_PER_MS - TICKS_EPOCH_OFFSET_MS;
 }
-
-/**
- * The server writes date-times without an offset, meaning its own (UTC) clock; reading them as
- * UTC keeps the printed day the server's day in every time zone. Texts with an offset, numbers
- * (milliseconds) and dates keep their instant.
- */
-function toUtc(value: DateInput): dayjs.Dayjs | null {
-  if (value === null || value === undefined || value === '') return null;
-  const parsed = dayjs.utc(value);
-  return parsed.isValid() ? parsed : null;
-}
-
-function formatUtc(value: DateInput, pattern: string): string {
-  return toUtc(value)?.format(pattern) ?? '';
-}
-
-function isDateBefore(first: DateInput, second: DateInput): boolean {
-  const a = toUtc(first);
-  const b = toUtc(second);
-  return a !== null && b !== null && a.valueOf() < b.valueOf();
-}
-
-function getCurrentDay(): string {
-  return dayjs().format('MMM DD');
-}
-
-const formatDate = (value: DateInput) => formatUtc(value, 'MMM DD YYYY');
-const formatDateMonthYear = (value: DateInput) => formatUtc(value, 'DD MMMM YYYY');
-const formatMonthYear = (value: DateInput) => formatUtc(value, 'MMMM YYYY');
 
 function hasStatus(word: number, flag: number): boolean {
   // Compared as 32-bit integers, so a flag with the top bit set still matches itself.
@@ -220,11 +185,6 @@ export const AppUtils = {
   formatPrice,
   formatNumberWithComma,
   convertSvTimeToMillisec,
-  isDateBefore,
-  getCurrentDay,
-  formatDate,
-  formatDateMonthYear,
-  formatMonthYear,
   hasStatus,
   getDisplayableImagePath,
   getImageHostName,

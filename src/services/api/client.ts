@@ -58,5 +58,9 @@ export function createApiClient(): ApisauceInstance {
     timeout: API_TIMEOUT_MS,
     headers,
     paramsSerializer: { serialize: serializeQuery },
+    // The server takes bearer tokens, not an XSRF cookie. Left on, axios reads that cookie before
+    // every same-origin request in a browser, through the asynchronous cookie store, and the send
+    // waits for whatever the page is busy with.
+    withXSRFToken: false,
   });
 }

@@ -7,6 +7,7 @@ import { SCREEN_WIDTH } from '../../../constants/Configs';
 import { Styles } from '../../../constants/Styles';
 import type { ArticleSummary } from '../../../services/api/types';
 import { AppUtils } from '../../../utils/AppUtils';
+import { DateUtils } from '../../../utils/DateUtils';
 
 export type RelatedArticleItemProps = {
   item: ArticleSummary;
@@ -43,7 +44,7 @@ export const RelatedArticleItem = memo(function RelatedArticleItem({
           {item.Content}
         </Text>
         <Text style={[Styles.black12RegularNormal, styles.line2]}>
-          {`• ${AppUtils.formatDate(item.PublishedDate)}`}
+          {`• ${DateUtils.formatDate(item.PublishedDate)}`}
         </Text>
       </View>
     </TouchableOpacity>

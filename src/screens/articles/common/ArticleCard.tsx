@@ -7,6 +7,7 @@ import { SCREEN_WIDTH } from '../../../constants/Configs';
 import { Styles } from '../../../constants/Styles';
 import type { ArticleSummary } from '../../../services/api/types';
 import { AppUtils } from '../../../utils/AppUtils';
+import { DateUtils } from '../../../utils/DateUtils';
 import { categoryLabel } from './articleTabs';
 
 export type ArticleCardProps = {
@@ -52,7 +53,7 @@ export const ArticleCard = memo(function ArticleCard({
         {item.Title}
       </Text>
       <Text style={[Styles.black12RegularNormal, styles.date]}>
-        {`• ${AppUtils.formatDate(item.PublishedDate)}`}
+        {`• ${DateUtils.formatDate(item.PublishedDate)}`}
       </Text>
       <View style={styles.line} />
     </TouchableOpacity>

@@ -19,6 +19,7 @@ import { Languages } from '../../../constants/Languages';
 import { Styles } from '../../../constants/Styles';
 import type { ArticleSummary, NewCarSummary } from '../../../services/api/types';
 import { AppUtils } from '../../../utils/AppUtils';
+import { DateUtils } from '../../../utils/DateUtils';
 import { NewCarCard } from '../common/NewCarCard';
 
 export type SectionTitleProps = {
@@ -126,7 +127,7 @@ export function ComparisonBox({
   onPress: () => void;
 }) {
   const picture = item ? AppUtils.getDisplayableImagePath(item.ImageUrl) : '';
-  const date = item?.PublishedDate ? AppUtils.formatMonthYear(item.PublishedDate) : '';
+  const date = item?.PublishedDate ? DateUtils.formatMonthYear(item.PublishedDate) : '';
   return (
     <TouchableOpacity
       testID="new-cars-comparison"

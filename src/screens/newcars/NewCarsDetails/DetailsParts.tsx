@@ -20,6 +20,7 @@ import type {
   UserReviewEntry,
 } from '../../../services/api/types';
 import { AppUtils } from '../../../utils/AppUtils';
+import { DateUtils } from '../../../utils/DateUtils';
 import { NewCarCard } from '../common/NewCarCard';
 
 const D = Languages.newCarDetails;
@@ -142,7 +143,7 @@ export function UserReviewItem({
   testID?: string;
 }) {
   const { item } = dataItem;
-  const date = item.CommentTime ? AppUtils.formatDateMonthYear(item.CommentTime) : '';
+  const date = item.CommentTime ? DateUtils.formatDateMonthYear(item.CommentTime) : '';
   return (
     <View style={styles.review} testID={testID}>
       <Line />

@@ -15,6 +15,7 @@ import { ApiService } from '../../../services/api/ApiService';
 import type { SpecEntry } from '../../../services/api/types';
 import { SpecsUtils, type SpecGroup } from '../../../services/SpecsUtils';
 import { AppUtils } from '../../../utils/AppUtils';
+import { DateUtils } from '../../../utils/DateUtils';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
 import type { SellCarDraft, SellCarStep, SellCarStepProps } from '../types';
 import { MainSpecItem, type MainSpec } from './MainSpecItem';
@@ -118,7 +119,7 @@ export class SellCarPreviewStep extends Component<SellCarStepProps, State> imple
           <View style={styles.row}>
             <Text style={Styles.content12RegularNormal}>{`• ${data.city?.CityName ?? ''}`}</Text>
             <Text style={[Styles.content12RegularNormal, styles.date]}>
-              {`• ${Languages.UsedCarDetail.updatedOn} ${AppUtils.getCurrentDay()}`}
+              {`• ${Languages.UsedCarDetail.updatedOn} ${DateUtils.getCurrentDay()}`}
             </Text>
           </View>
           <ActionButton title={labels.getSellerDetails} containerStyle={styles.seller} />

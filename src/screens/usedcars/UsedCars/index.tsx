@@ -1,6 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { prefetchLaterScreens } from '../../../app/laterCode';
 import { TabScreenBase, type TabScreenProps } from '../../../app/TabScreenBase';
 import { ActionButton } from '../../../components/ActionButton';
 import { BrandTile } from '../../../components/BrandTile';
@@ -84,9 +85,12 @@ export class UsedCars extends TabScreenBase<TabScreenProps<'UsedCars'>, State> {
       this.wasBlurred = true;
     });
     this.onWillFocus();
-    this.getListRecommend();
-    this.getTopCities();
-    this.getListTopBrands();
+    // The first screen of the app: once its data is in, the later screens' code is fetched.
+    void Promise.allSettled([
+      this.getListRecommend(),
+      this.getTopCities(),
+      this.getListTopBrands(),
+    ]).then(prefetchLaterScreens);
   }
 
   componentWillUnmount(): void {
