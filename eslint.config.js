@@ -146,7 +146,7 @@ module.exports = defineConfig([
           {
             group: ['../screens/*/**', '!../screens/usedcars/UsedCars'],
             message:
-              "Add the screen as `Name: lazyScreen(() => import('../screens/...'), 'Name')`.",
+              "Export the screen from ./laterScreens and add `Name: lazyScreen(loadLaterScreens, 'Name')`.",
           },
         ],
       ),
