@@ -162,6 +162,17 @@ describeInBrowser('start-up in the browser', () => {
     expect(scripts).toEqual([]);
   });
 
+  it('fetches the later code without idle callbacks too, as in Safari', async () => {
+    await page.addInitScript({ content: 'delete window.requestIdleCallback;' });
+    await app.seedSession(page, await app.session('asha.verma@example.in'));
+    const later = page.waitForRequest((request) =>
+      /\/_expo\/static\/js\/web\/(?!index-)[^/]*\.js$/.test(new URL(request.url()).pathname),
+    );
+    await page.goto(app.url);
+    await page.getByTestId('big-city-1').waitFor();
+    await later;
+  });
+
   it("offers a retry when a screen's code fails to load, and loads it on the retry", async () => {
     // Every fetch of the later code fails, the idle one and the first open alike, until the
     // failure has been shown; the next is held until the spinner has been checked.

@@ -9,13 +9,18 @@ type IdleCallback = (run: () => void, options?: { timeout: number }) => number;
 
 let fetching = false;
 
+// Browsers without idle callbacks (Safari) fetch a moment after the data has drawn.
+const AFTER_DRAWN_MS = 300;
+
 /**
  * Fetches the later screens' code while the page is idle, so that the first of them opens without
  * a wait. Asked again after a failed fetch, it tries again; a phone's bundle already holds them.
  */
 export function prefetchLaterScreens(): void {
-  const whenIdle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
-  if (fetching || Platform.OS !== 'web' || !whenIdle) return;
+  if (fetching || Platform.OS !== 'web') return;
+  const whenIdle: IdleCallback =
+    (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback ??
+    ((run) => setTimeout(run, AFTER_DRAWN_MS) as unknown as number);
   fetching = true;
   whenIdle(
     () => {
