@@ -19,4 +19,26 @@ settings.push(fs.readFileSync(path.join(__dirname, 'app.config.ts'), 'utf8'));
 const key = crypto.createHash('sha256').update(settings.join('\n')).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${key}`;
 
+// @react-navigation/stack reads InteractionManager off `import * as ReactNative from 'react-native'`.
+// On the web that namespace is all of react-native-web, so every export of it (lists, pickers,
+// switches, the legacy touchables) went into the start script; every other import names the
+// module it uses. That one file gets a module holding InteractionManager alone.
+const STACK_INTERACTION_MANAGER =
+  /@react-navigation[\\/]stack[\\/].*[\\/]views[\\/]InteractionManager\.js$/;
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    // Expo's Babel preset has already turned the namespace import into this on the web.
+    moduleName === 'react-native-web/dist/index' &&
+    STACK_INTERACTION_MANAGER.test(context.originModulePath)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'metro', 'stack-interaction-manager.web.js'),
+    };
+  }
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -15,6 +15,7 @@ const SOURCES = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'metro',
   'package.json',
   'package-lock.json',
   'devserver/keys/dev-public.json',
