@@ -4,8 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { ArticleSummary } from '../../../services/api/types';
-import { NavigationUtils, resetNavigationDebounce } from '../../../utils/NavigationUtils';
-import { startApp, type UsedCarsHarness } from '../../usedcars/common/testing/harness';
+import { startOnTab, type UsedCarsHarness } from '../../usedcars/common/testing/harness';
 import type { Screens } from '../../../app/navigation/AppNavigator';
 
 export {
@@ -49,24 +48,10 @@ export const makeArticles = (count: number, fields: Partial<ArticleSummary> = {}
   Array.from({ length: count }, () => makeArticle(fields));
 
 /** Mounts the tree with the given screens and shows the Articles tab. */
-export async function startOnArticlesTab(
+export const startOnArticlesTab = (
   overrides: Partial<Screens>,
   params?: { activeTab?: unknown },
-): Promise<UsedCarsHarness> {
-  const nav = await startApp(overrides);
-  resetNavigationDebounce();
-  act(() =>
-    NavigationUtils.gotoScreenNavigate(
-      nav.host('UsedCars'),
-      'Articles',
-      params as { activeTab?: number },
-    ),
-  );
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-  return nav;
-}
+): Promise<UsedCarsHarness> => startOnTab(overrides, 'Articles', params);
 
 type ListProps = {
   testID: string;

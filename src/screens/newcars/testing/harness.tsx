@@ -4,8 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { NewCarSummary } from '../../../services/api/types';
-import { NavigationUtils, resetNavigationDebounce } from '../../../utils/NavigationUtils';
-import { startApp, type UsedCarsHarness } from '../../usedcars/common/testing/harness';
+import { startOnTab, type UsedCarsHarness } from '../../usedcars/common/testing/harness';
 import type { Screens } from '../../../app/navigation/AppNavigator';
 
 export {
@@ -65,15 +64,8 @@ export const makeNewCars = (count: number, fields: Partial<NewCarSummary> = {}) 
   Array.from({ length: count }, () => makeNewCar(fields));
 
 /** Mounts the tree with the given screens and shows the NewCars tab. */
-export async function startOnNewCarsTab(overrides: Partial<Screens>): Promise<UsedCarsHarness> {
-  const nav = await startApp(overrides);
-  resetNavigationDebounce();
-  act(() => NavigationUtils.gotoScreenNavigate(nav.host('UsedCars'), 'NewCars'));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-  return nav;
-}
+export const startOnNewCarsTab = (overrides: Partial<Screens>): Promise<UsedCarsHarness> =>
+  startOnTab(overrides, 'NewCars');
 
 type ListProps = {
   data: unknown[];

@@ -63,6 +63,21 @@ export async function startApp(overrides: Partial<Screens>): Promise<UsedCarsHar
   return { ...nav, open, paramsOf, back };
 }
 
+/** Mounts the tree with the given screens and shows another tab, with its params. */
+export async function startOnTab(
+  overrides: Partial<Screens>,
+  tab: 'NewCars' | 'Articles',
+  params?: object,
+): Promise<UsedCarsHarness> {
+  const nav = await startApp(overrides);
+  resetNavigationDebounce();
+  act(() =>
+    NavigationUtils.gotoScreenNavigate(nav.host('UsedCars'), tab, params as { activeTab?: number }),
+  );
+  await flush();
+  return nav;
+}
+
 /** Presses a control after forgetting the navigation debounce of the previous press. */
 export function press(testID: string) {
   resetNavigationDebounce();
