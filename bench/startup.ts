@@ -1,6 +1,7 @@
 // Cold start of the web build against a blank Expo app with the same navigators, measured side by
 // side in one run: alternating cold starts (app, blank, app, blank ...) in fresh browser contexts at
-// 390x844, both served by the stand-in server, on loopback and on an emulated slow network.
+// 390x844, both served by the stand-in server (each from a process of its own), on loopback and on
+// an emulated slow network.
 //
 // The app is drawn when the UsedCars tab shows its data: a recommendation card, a city tile and a
 // brand tile laid out. The blank app is drawn when its first screen shows the value it stored.
@@ -16,8 +17,8 @@ import { homedir } from 'os';
 import { join } from 'path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { gzipSync } from 'zlib';
-import { createDevServer } from '../devserver/server';
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/support/chromium';
+import { serveInChild } from './standInProcess';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { DIST, ensureWebBuild } = require('../scripts/web-build');
@@ -181,8 +182,10 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH).');
 
-  const appServer = await createDevServer({ port: 0, webRoot: APP_DIST });
-  const blankServer = await createDevServer({ port: 0, webRoot: BLANK_DIST });
+  const [appServer, blankServer] = await Promise.all([
+    serveInChild(APP_DIST),
+    serveInChild(BLANK_DIST),
+  ]);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS, headless: true });
   const networks = (process.env.BENCH_NETWORKS ?? 'loopback,slow')
     .split(',')

@@ -133,6 +133,9 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
       prefix: '/',
       index: ['index.html'],
       preCompressed: true,
+      // One route per file of the export, listed once at start: a request then needs no directory
+      // reads to check the spelling of its path, which took tens of milliseconds an asset.
+      wildcard: false,
       cacheControl: false,
       setHeaders: (reply, file) => reply.header('Cache-Control', webCacheControl(file)),
     });

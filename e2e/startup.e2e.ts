@@ -22,6 +22,24 @@ const FIRST_START = [
   '/api/common/getlistbodytype',
 ];
 
+/**
+ * A page script that runs `check` at every frame until it returns true; `check` may call
+ * `laidOut(id)`: whether an element whose test id starts with `id` has a size.
+ */
+function watchFrames(check: string): string {
+  return `(() => {
+    const laidOut = (id) => {
+      const node = document.querySelector('[data-testid^="' + id + '"]');
+      const box = node && node.getBoundingClientRect();
+      return !!box && box.width > 0 && box.height > 0;
+    };
+    const check = () => {${check}
+    };
+    const watch = () => { if (!check()) requestAnimationFrame(watch); };
+    requestAnimationFrame(watch);
+  })()`;
+}
+
 describeInBrowser('start-up in the browser', () => {
   let page: Page;
 
@@ -87,6 +105,48 @@ describeInBrowser('start-up in the browser', () => {
     await page.screenshot({ path: artifactPath('usedcars-tab.png') });
   });
 
+  it('draws the tab once, with its data, and its pictures from the preloads the page names', async () => {
+    // Whether the tab's sections were all there the first time the tab itself was laid out.
+    await page.addInitScript({
+      content: watchFrames(`
+        if (!laidOut('used-cars-home')) return false;
+        globalThis.__firstDrawing = ['recommend-card-1', 'big-city-', 'brand-tile-'].filter(laidOut);
+        return true;`),
+    });
+    await app.seedSession(page, await app.session('asha.verma@example.in'));
+    await page.goto(app.url);
+    await page.waitForFunction('globalThis.__firstDrawing !== undefined');
+    expect(await page.evaluate('globalThis.__firstDrawing')).toEqual([
+      'recommend-card-1',
+      'big-city-',
+      'brand-tile-',
+    ]);
+
+    // Every picture the first screen draws from the build was asked for by a preload, and every
+    // preload is drawn: the list in the build stays in step with the screen.
+    const html = await (await fetch(app.url)).text();
+    const preloaded = Array.from(
+      html.matchAll(/<link rel="preload" href="([^"]+)" as="image">/g),
+      ([, href]) => href,
+    ).sort();
+    expect(preloaded.length).toBeGreaterThan(0);
+    const { fetched, drawn } = await page.evaluate(() => {
+      const own = (url: string) => new URL(url, location.href).pathname;
+      const pictures = performance
+        .getEntriesByType('resource')
+        .filter((e) => /^\/assets\/.*\.png$/.test(own(e.name)))
+        .map((e) => ({ path: own(e.name), by: (e as PerformanceResourceTiming).initiatorType }));
+      const shown = Array.from(document.querySelectorAll('*')).flatMap((node) => {
+        const image = node instanceof HTMLImageElement ? node.src : '';
+        const ground = getComputedStyle(node).backgroundImage.match(/url\("?([^")]+)"?\)/)?.[1];
+        return [image, ground ?? ''].filter(Boolean).map(own);
+      });
+      return { fetched: pictures, drawn: Array.from(new Set(shown)) };
+    });
+    expect(fetched.filter((entry) => entry.by !== 'link')).toEqual([]);
+    for (const href of preloaded) expect(drawn).toContain(decodeURI(href));
+  });
+
   /** The scripts the page itself names, read from the served page (the app adds others later). */
   const pageScripts = async () => {
     const html = await (await fetch(app.url)).text();
@@ -96,19 +156,10 @@ describeInBrowser('start-up in the browser', () => {
   it("fetches no screen's code before the tab has its data, then the later screens' while idle", async () => {
     // The moment the tab's three sections are laid out, on the page's own clock.
     await page.addInitScript({
-      content: `(() => {
-        const laidOut = (id) => {
-          const node = document.querySelector('[data-testid^="' + id + '"]');
-          const box = node && node.getBoundingClientRect();
-          return !!box && box.width > 0 && box.height > 0;
-        };
-        const watch = () => {
-          if (laidOut('recommend-card-1') && laidOut('big-city-') && laidOut('brand-tile-')) {
-            globalThis.__dataDrawnAt = performance.now();
-          } else requestAnimationFrame(watch);
-        };
-        requestAnimationFrame(watch);
-      })()`,
+      content: watchFrames(`
+        if (!(laidOut('recommend-card-1') && laidOut('big-city-') && laidOut('brand-tile-'))) return false;
+        globalThis.__dataDrawnAt = performance.now();
+        return true;`),
     });
     // A cookie of the kind some servers use against forged requests: the app sends bearer
     // tokens and never copies it into a header.

@@ -80,18 +80,35 @@ function precompress(root) {
 // The text faces every screen draws with: the page asks for them at once, not after the script ran.
 const PRELOADED_FONTS = /\/Poppins_(400Regular|500Medium|600SemiBold)\.[0-9a-f]{32}\.ttf$/;
 
-function preloadFonts(root) {
+// The pictures of the first screen (the tab bar, the UsedCars hero, the search bar's city button),
+// asked for while the script loads. Fetched only once the tab is drawn, they took the browser's
+// connections to the server just as the tab asked for its data, and held one of its requests back.
+const PRELOADED_IMAGES = [
+  'images/bg_top_used_car',
+  'images/icons/map_marker',
+  'images/tabbar/ic_usedcars',
+  'images/tabbar/ic_newcars',
+  'images/tabbar/ic_articles',
+  'images/tabbar/ic_sellcars',
+  'images/tabbar/ic_profile',
+].map((name) => new RegExp(`/assets/src/assets/${name}\\.[0-9a-f]{32}\\.png$`));
+
+/** Adds the preload links to the page; returns how many fonts and pictures it found. */
+function preloadFirstScreen(root) {
   const page = path.join(root, 'index.html');
-  const links = filesUnder(path.join(root, 'assets'))
-    .filter((file) => PRELOADED_FONTS.test(file))
-    .sort()
-    .map((file) => {
-      const href = encodeURI(`/${path.relative(root, file).split(path.sep).join('/')}`);
-      return `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`;
-    });
+  const files = filesUnder(path.join(root, 'assets')).sort();
+  const href = (file) => encodeURI(`/${path.relative(root, file).split(path.sep).join('/')}`);
+  const fonts = files.filter((file) => PRELOADED_FONTS.test(file));
+  const images = files.filter((file) => PRELOADED_IMAGES.some((name) => name.test(file)));
+  const links = [
+    ...fonts.map(
+      (file) => `<link rel="preload" href="${href(file)}" as="font" type="font/ttf" crossorigin>`,
+    ),
+    ...images.map((file) => `<link rel="preload" href="${href(file)}" as="image">`),
+  ];
   const html = fs.readFileSync(page, 'utf8');
   fs.writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
-  return links.length;
+  return { fonts: fonts.length, images: images.length };
 }
 
 /** Builds dist/ when stale; `log` receives one line per step. Throws when the export fails. */
@@ -119,8 +136,11 @@ function ensureWebBuild({ log = console.log, force = false } = {}) {
     process.stderr.write(result.stderr ?? '');
     throw new Error(`The web export failed (exit ${result.status ?? result.signal}).`);
   }
-  const preloaded = preloadFonts(DIST);
-  if (preloaded !== 3) log(`Expected to preload 3 Poppins faces, found ${preloaded}.`);
+  const preloaded = preloadFirstScreen(DIST);
+  if (preloaded.fonts !== 3) log(`Expected to preload 3 Poppins faces, found ${preloaded.fonts}.`);
+  if (preloaded.images !== PRELOADED_IMAGES.length) {
+    log(`Expected to preload ${PRELOADED_IMAGES.length} pictures, found ${preloaded.images}.`);
+  }
   precompress(DIST);
   // Dated from the start, so a file saved while the export ran makes the next check rebuild.
   fs.utimesSync(STAMP, startedAt, startedAt);

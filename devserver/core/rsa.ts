@@ -1,19 +1,30 @@
+import { constants, createPrivateKey, privateDecrypt, type KeyObject } from 'crypto';
 import { readFileSync } from 'fs';
 import { join } from 'path';
-import forge from 'node-forge';
 
 /** One base64 group per 128-byte cipher block of the 1024-bit key. */
 const GROUP_LENGTH = 172;
 const BASE64_GROUP = /^[A-Za-z0-9+/]{170}==$|^[A-Za-z0-9+/]{171}=$|^[A-Za-z0-9+/]{172}$/;
 
-let privateKey: forge.pki.rsa.PrivateKey | null = null;
+let privateKey: KeyObject | null = null;
 
-function key(): forge.pki.rsa.PrivateKey {
-  // Node's own crypto refuses PKCS#1 v1.5 decryption, so forge does it.
-  privateKey ??= forge.pki.privateKeyFromPem(
+function key(): KeyObject {
+  privateKey ??= createPrivateKey(
     readFileSync(join(__dirname, '..', 'keys', 'dev-private.pem'), 'utf8'),
   );
   return privateKey;
+}
+
+/**
+ * One block's message. Node refuses PKCS#1 v1.5 private decryption, so Node does the raw RSA
+ * operation (native, unlike a JavaScript library, which took tens of milliseconds a block) and the
+ * type-2 padding is checked here: 00 02, at least eight non-zero bytes, 00, the message.
+ */
+function decryptBlock(cipher: Buffer): Buffer | null {
+  const block = privateDecrypt({ key: key(), padding: constants.RSA_NO_PADDING }, cipher);
+  const separator = block.indexOf(0x00, 2);
+  if (block[0] !== 0x00 || block[1] !== 0x02 || separator < 10) return null;
+  return block.subarray(separator + 1);
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
@@ -34,8 +45,9 @@ export function decryptRsa(text: unknown): string | null {
       if (!BASE64_GROUP.test(group)) return null;
       const cipher = Buffer.from(group, 'base64');
       if (cipher.length !== 128) return null;
-      const plain = key().decrypt(cipher.toString('binary'), 'RSAES-PKCS1-V1_5');
-      parts.push(Buffer.from(plain, 'binary'));
+      const plain = decryptBlock(cipher);
+      if (!plain) return null;
+      parts.push(plain);
     }
     return utf8.decode(Buffer.concat(parts));
   } catch {

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
-import { StorageKey } from '../constants/Constants';
+import { EVENT, StorageKey } from '../constants/Constants';
+import { EventEmitter } from '../services/EventEmitter';
 import { ApiService } from '../services/api/ApiService';
 import { SessionStore } from '../services/SessionStore';
 import { resetNavigationDebounce } from '../utils/NavigationUtils';
-import { askVersionEarly, Launcher, readVersion } from './Launcher';
+import { askVersionEarly, FIRST_DATA_WAIT_MS, Launcher, readVersion } from './Launcher';
 import { renderNavigation } from './navigation/testing/NavigationHarness';
 
 // The server calls are spied on here; the end-to-end journeys run the same start against the
@@ -160,6 +161,77 @@ describe('Launcher start', () => {
     expect(nav.focusedPath()).toEqual(['Auth', 'Login']);
     // The old version stays, so the next start reloads the lists again.
     expect(JSON.parse((await storedVersion()) ?? 'null')).toEqual({ Version: 2 });
+  });
+});
+
+describe("the first tab's data", () => {
+  const TAB_LOADS = ['getListRecommend', 'getUsedCarsBigCity', 'getListBrands'] as const;
+
+  /** Stubs the tab's three loads; they answer once `answer` is called. */
+  function stubTabLoads(calls: Calls) {
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    for (const load of TAB_LOADS) {
+      jest.spyOn(ApiService, load).mockImplementation(async () => {
+        calls.push(`${load} token=${SessionStore.accessToken ?? 'none'}`);
+        await answered;
+        return { isSuccess: true, data: [] } as never;
+      });
+    }
+    return answer;
+  }
+
+  beforeEach(async () => {
+    await AsyncStorage.setItem(StorageKey.KEY_API_VERSION, JSON.stringify({ Version: 3 }));
+  });
+
+  it('is asked once the session is known, and the tab shows once it is in', async () => {
+    await AsyncStorage.setItem(StorageKey.KEY_ACCESS_TOKEN, 'access');
+    const calls = stubServer({ version: 3 });
+    const answer = stubTabLoads(calls);
+    const nav = renderNavigation({ launcher: Launcher });
+    await waitFor(() => expect(calls).toHaveLength(4));
+    // After the version, with the session's token; the recommendations read the last car first.
+    expect(calls[0]).toBe('getApiVersion token=none');
+    expect(calls.slice(1).sort()).toEqual(TAB_LOADS.map((load) => `${load} token=access`).sort());
+    expect(nav.focusedPath()).toEqual(['Launcher']);
+    answer();
+    await waitFor(() => expect(nav.focusedPath()).toEqual(['App', 'TabNavigator', 'UsedCars']));
+  });
+
+  it(`shows the tab without it after ${FIRST_DATA_WAIT_MS} ms when the answers are slow`, async () => {
+    await AsyncStorage.setItem(StorageKey.KEY_ACCESS_TOKEN, 'access');
+    const calls = stubServer({ version: 3 });
+    const answer = stubTabLoads(calls);
+    const nav = renderNavigation({ launcher: Launcher });
+    await waitFor(() => expect(calls).toHaveLength(4));
+    await waitFor(() => expect(nav.focusedPath()).toEqual(['App', 'TabNavigator', 'UsedCars']), {
+      timeout: FIRST_DATA_WAIT_MS * 3,
+    });
+    answer();
+  });
+
+  it('sends the user to Login when a reply to it ends the session', async () => {
+    await AsyncStorage.setItem(StorageKey.KEY_ACCESS_TOKEN, 'access');
+    const calls = stubServer({ version: 3 });
+    const answer = stubTabLoads(calls);
+    // What the client does on a banned user's reply: no tab listens yet.
+    jest.spyOn(ApiService, 'getListBrands').mockImplementation(async () => {
+      EventEmitter.emit(EVENT.LOGOUT);
+      return { isSuccess: false, data: null } as never;
+    });
+    const nav = renderNavigation({ launcher: Launcher });
+    answer();
+    await waitFor(() => expect(nav.focusedPath()).toEqual(['Auth', 'Login']));
+    expect(SessionStore.accessToken).toBeFalsy();
+  });
+
+  it('is not asked without a session', async () => {
+    const calls = stubServer({ version: 3 });
+    stubTabLoads(calls);
+    const nav = await start();
+    expect(nav.focusedPath()).toEqual(['Auth', 'Login']);
+    expect(calls).toEqual(['getApiVersion token=none']);
   });
 });
 

@@ -7,6 +7,11 @@ import { ApiService } from '../services/api/ApiService';
 import type { ApiVersionRecord } from '../services/api/types';
 import { SessionStore } from '../services/SessionStore';
 import { SpecsUtils } from '../services/SpecsUtils';
+import {
+  askFirstData,
+  firstDataEndedSession,
+  takeFirstData,
+} from '../screens/usedcars/UsedCars/firstData';
 import { NavigationUtils } from '../utils/NavigationUtils';
 import type { LauncherProps } from './navigation/types';
 
@@ -17,6 +22,12 @@ export function readVersion(record: ApiVersionRecord | null | undefined): number
 }
 
 // The six cached reference lists, reloaded in this order.
+/**
+ * How long the launcher waits for the first tab's data before showing the tab without it. Drawn
+ * with its data, the tab draws once; a slower answer fills the tab once it is in.
+ */
+export const FIRST_DATA_WAIT_MS = 400;
+
 const STATIC_LISTS = [
   'getListStates',
   'getAllCities',
@@ -58,11 +69,39 @@ export class Launcher extends Component<LauncherProps> {
     const asked = new Promise<void>((resolve) => (listsAsked = resolve));
     const refreshed = this.updateStaticAPIs(listsAsked).finally(listsAsked);
     await asked;
+    let opened: Promise<void> = Promise.resolve();
     await SessionStore.initData(() => {
-      const member = SessionStore.accessToken ? ScreenName.AppStack : ScreenName.AuthStack;
-      NavigationUtils.switchStack(this, member);
+      opened = this.openFirstMember();
     });
+    await opened;
     await refreshed;
+  };
+
+  /** The app's member for the session: the tabs, once their first data is in (or soon), or login. */
+  openFirstMember = async (): Promise<void> => {
+    if (!SessionStore.accessToken) {
+      NavigationUtils.switchStack(this, ScreenName.AuthStack);
+      return;
+    }
+    await this.askFirstTabData();
+    if (firstDataEndedSession()) {
+      // As the tab does when it hears the session end: out, and to Login.
+      takeFirstData();
+      SessionStore.logout();
+      NavigationUtils.switchStack(this, ScreenName.AuthStack);
+      return;
+    }
+    NavigationUtils.switchStack(this, ScreenName.AppStack);
+  };
+
+  /** The first tab's requests go out with the session; the tab shows once they are in, or soon. */
+  askFirstTabData = async (): Promise<void> => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>(
+      (resolve) => (timer = setTimeout(resolve, FIRST_DATA_WAIT_MS)),
+    );
+    await Promise.race([askFirstData(), waited]);
+    clearTimeout(timer);
   };
 
   /**

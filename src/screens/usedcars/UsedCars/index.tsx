@@ -6,26 +6,23 @@ import { TabScreenBase, type TabScreenProps } from '../../../app/TabScreenBase';
 import { ActionButton } from '../../../components/ActionButton';
 import { BrandTile } from '../../../components/BrandTile';
 import { Colors } from '../../../constants/Colors';
-import { StorageKey } from '../../../constants/Constants';
 import { Languages } from '../../../constants/Languages';
 import { ScreenName } from '../../../constants/ScreenName';
 import { Styles } from '../../../constants/Styles';
-import { ApiService } from '../../../services/api/ApiService';
 import type { BigCityRecord, BrandRecord } from '../../../services/api/types';
-import { SessionStore } from '../../../services/SessionStore';
-import { StorageUtils } from '../../../services/StorageUtils';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
 import { ValidationUtils } from '../../../utils/ValidationUtils';
 import { ItemBudget } from '../common/ItemBudget';
 import { HERO_PICTURE } from '../common/pictures';
 import {
-  recommendBasis,
-  recommendCards,
-  recommendQuery,
-  TAB_BUDGETS,
-  type LastUsedCar,
-  type RecommendCardData,
-} from './recommend';
+  loadRecommendations,
+  loadTopBrands,
+  loadTopCities,
+  takeFirstData,
+  type FirstData,
+  type Tracked,
+} from './firstData';
+import { TAB_BUDGETS, type RecommendCardData } from './recommend';
 import { CityCell, RecommendCard, StepRow } from './UsedCarsParts';
 
 type State = {
@@ -35,22 +32,6 @@ type State = {
 };
 
 const blankCard = (): RecommendCardData => ({ avatar: '', title: '', price: '', params: {} });
-
-function parseLastCar(text: string | null): LastUsedCar | null {
-  if (!text) return null;
-  try {
-    const value = JSON.parse(text) as unknown;
-    return value && typeof value === 'object' ? (value as LastUsedCar) : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The buyer's city from the session; 0 for all cities. */
-function buyerCity(): { CityId: number; CityName: string } {
-  const city = SessionStore.validUserInfo?.city;
-  return { CityId: Number(city?.CityId) || 0, CityName: String(city?.CityName ?? '') };
-}
 
 /**
  * Tab "UsedCars": the seller's way into the sell wizard, recommendations from the last car
@@ -63,13 +44,18 @@ export class UsedCars extends TabScreenBase<TabScreenProps<'UsedCars'>, State> {
   private wasBlurred = false;
   // A reload on focus may overtake the one before it; only the latest fills the cards.
   private recommendTicket = 0;
+  // What the launcher asked for before the tab was drawn; what is already in draws at once.
+  private readonly first: FirstData | null;
 
   constructor(props: TabScreenProps<'UsedCars'>) {
     super(props);
+    this.first = takeFirstData();
+    const now = <T,>(load: Tracked<T> | undefined): T | undefined =>
+      load?.done ? load.value : undefined;
     this.state = {
-      listRecommend: [blankCard(), blankCard(), blankCard()],
-      listBigCities: [],
-      listBigBrands: [],
+      listRecommend: now(this.first?.recommend) ?? [blankCard(), blankCard(), blankCard()],
+      listBigCities: now(this.first?.cities) ?? [],
+      listBigBrands: now(this.first?.brands) ?? [],
     };
   }
 
@@ -85,11 +71,16 @@ export class UsedCars extends TabScreenBase<TabScreenProps<'UsedCars'>, State> {
       this.wasBlurred = true;
     });
     this.onWillFocus();
+    // The session ended on a reply to the data asked for at start, before this tab listened.
+    if (this.first?.endedSession) {
+      this.logout();
+      return;
+    }
     // The first screen of the app: once its data is in, the later screens' code is fetched.
     void Promise.allSettled([
-      this.getListRecommend(),
-      this.getTopCities(),
-      this.getListTopBrands(),
+      this.getListRecommend(this.first?.recommend),
+      this.getTopCities(this.first?.cities),
+      this.getListTopBrands(this.first?.brands),
     ]).then(prefetchLaterScreens);
   }
 
@@ -104,38 +95,24 @@ export class UsedCars extends TabScreenBase<TabScreenProps<'UsedCars'>, State> {
     if (this.mounted) this.setState(partial as State);
   };
 
-  getListRecommend = async (): Promise<void> => {
+  getListRecommend = async (early?: Tracked<RecommendCardData[]>): Promise<void> => {
     const ticket = ++this.recommendTicket;
-    const city = buyerCity();
-    let stored: LastUsedCar | null = null;
-    try {
-      stored = parseLastCar(await StorageUtils.getDataByKey(StorageKey.KEY_LAST_USED_CAR_DATA));
-    } catch {
-      stored = null;
-    }
-    const basis = recommendBasis(stored);
-    const result = await ApiService.getListRecommend(recommendQuery(basis, city.CityId));
+    if (early?.done) return;
+    const cards = early ? await early.promise.catch(() => []) : await loadRecommendations();
     if (ticket !== this.recommendTicket) return;
-    if (result.isSuccess && result.data) {
-      const items = Array.isArray(result.data) ? result.data : [];
-      this.safeSetState({ listRecommend: recommendCards(basis, city, items) });
-    } else {
-      this.safeSetState({ listRecommend: [] });
-    }
+    this.safeSetState({ listRecommend: cards });
   };
 
-  getTopCities = async (): Promise<void> => {
-    const result = await ApiService.getUsedCarsBigCity();
-    if (result.isSuccess && Array.isArray(result.data)) {
-      this.safeSetState({ listBigCities: result.data });
-    }
+  getTopCities = async (early?: Tracked<BigCityRecord[] | null>): Promise<void> => {
+    if (early?.done) return;
+    const cities = early ? await early.promise.catch(() => null) : await loadTopCities();
+    if (cities) this.safeSetState({ listBigCities: cities });
   };
 
-  getListTopBrands = async (): Promise<void> => {
-    const result = await ApiService.getListBrands(12, 2);
-    if (result.isSuccess && Array.isArray(result.data)) {
-      this.safeSetState({ listBigBrands: result.data });
-    }
+  getListTopBrands = async (early?: Tracked<BrandRecord[] | null>): Promise<void> => {
+    if (early?.done) return;
+    const brands = early ? await early.promise.catch(() => null) : await loadTopBrands();
+    if (brands) this.safeSetState({ listBigBrands: brands });
   };
 
   gotoPostNews = (): void => {

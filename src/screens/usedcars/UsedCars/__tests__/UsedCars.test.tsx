@@ -5,7 +5,8 @@ import { EVENT, StorageKey, VALID_USER_INFO } from '../../../../constants/Consta
 import { EventEmitter } from '../../../../services/EventEmitter';
 import { SessionStore } from '../../../../services/SessionStore';
 import { StorageUtils } from '../../../../services/StorageUtils';
-import { resetNavigationDebounce } from '../../../../utils/NavigationUtils';
+import { NavigationUtils, resetNavigationDebounce } from '../../../../utils/NavigationUtils';
+import { renderNavigation } from '../../../../app/navigation/testing/NavigationHarness';
 import {
   envelope,
   fault,
@@ -15,9 +16,11 @@ import {
   startApp,
   waitForRequests,
   withStandInServer,
+  signIn,
   type UsedCarsHarness,
 } from '../../common/testing/harness';
 import { UsedCars } from '..';
+import { askFirstData, FIRST_DATA_FRESH_MS } from '../firstData';
 import { priceBandOf, recommendBasis } from '../recommend';
 
 withStandInServer();
@@ -217,5 +220,78 @@ describe('the ways into the list', () => {
     );
     await waitFor(() => expect(nav.focusedPath()).toEqual(['App', 'UsedCarsList']));
     expect(nav.paramsOf('UsedCarsList')).toMatchObject({ BrandId: 1, BrandName: 'Maruti' });
+  });
+});
+
+describe('data asked for before the tab is drawn', () => {
+  const CITIES = '/api/city/gettopproductstatisticbycity';
+  const BRANDS = '/api/brand';
+
+  it('draws what is already in at its first drawing, and asks nothing itself', async () => {
+    await act(() => askFirstData());
+    const nav = renderNavigation({ overrides: { UsedCars } });
+    act(() => NavigationUtils.switchStack(nav.host('Launcher'), 'App'));
+    // No wait for a reply: the tab's first drawing holds the data.
+    expect(screen.getByTestId('big-city-1')).toBeTruthy();
+    expect(screen.getByTestId('brand-tile-1')).toBeTruthy();
+    expect(cardTitles()).toEqual(['Used Maruti Swift', 'Used cars under 2 Lakh', 'Used SUV']);
+    await flush(50);
+    for (const path of [RECOMMEND, CITIES, BRANDS])
+      expect(await waitForRequests(path, 1)).toHaveLength(1);
+  });
+
+  it('takes answers still under way instead of asking again', async () => {
+    await fault({ path: CITIES, delayMs: 300 });
+    let asked: Promise<void> = Promise.resolve();
+    act(() => {
+      asked = askFirstData();
+    });
+    await startApp({ UsedCars });
+    expect(screen.queryByTestId('big-city-1')).toBeNull();
+    await act(() => asked);
+    await waitFor(() => screen.getByTestId('big-city-1'));
+    expect(await waitForRequests(CITIES, 1)).toHaveLength(1);
+  });
+
+  it.each([
+    ['cities', CITIES, 'big-city-1', 'brand-tile-1'],
+    ['brands', BRANDS, 'brand-tile-1', 'big-city-1'],
+  ])(
+    'leaves the %s out when their answer failed, and still draws the rest',
+    async (_name, path, gone, kept) => {
+      await fault({ path, status: 500, rawBody: 'down' });
+      await act(() => askFirstData());
+      await startApp({ UsedCars });
+      expect(screen.getByTestId(kept)).toBeTruthy();
+      expect(screen.queryByTestId(gone)).toBeNull();
+      expect(cardTitles()).toHaveLength(3);
+    },
+  );
+
+  it('logs out when a reply to it ended the session before the tab listened', async () => {
+    await signIn('asha.verma@example.in');
+    await fault({ path: BRANDS, status: 423, envelope: envelope(null) });
+    await act(() => askFirstData());
+    const nav = await startApp({ UsedCars });
+    await waitFor(() => expect(nav.focusedPath()).toEqual(['Auth', 'Login']));
+    expect(SessionStore.accessToken).toBeFalsy();
+  });
+
+  it('is not taken once stale: a tab first drawn long after the start asks anew', async () => {
+    await act(() => askFirstData());
+    const later = Date.now() + FIRST_DATA_FRESH_MS + 1;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    await startApp({ UsedCars });
+    await waitForRequests(CITIES, 2);
+    await waitFor(() => screen.getByTestId('big-city-1'));
+  });
+
+  it('is taken once: the tab drawn again asks anew', async () => {
+    await act(() => askFirstData());
+    await startApp({ UsedCars });
+    screen.unmount();
+    await startApp({ UsedCars });
+    await waitForRequests(CITIES, 2);
+    await waitFor(() => screen.getByTestId('big-city-1'));
   });
 });
