@@ -80,11 +80,12 @@ function precompress(root) {
 // The text faces every screen draws with: the page asks for them at once, not after the script ran.
 const PRELOADED_FONTS = /\/Poppins_(400Regular|500Medium|600SemiBold)\.[0-9a-f]{32}\.ttf$/;
 
-// The pictures of the first screen (the tab bar, the UsedCars hero, the search bar's city button),
-// asked for while the script loads. Fetched only once the tab is drawn, they took the browser's
-// connections to the server just as the tab asked for its data, and held one of its requests back.
+// The small pictures of the first screen (the tab bar, the search bar's city button), asked for
+// while the script loads. Fetched only once the tab is drawn, they took the browser's connections to
+// the server just as the tab asked for its data, and held one of its requests back. The UsedCars
+// hero is left to the screen: a start without a session never shows it, and on a slow network its
+// bytes would hold back the script.
 const PRELOADED_IMAGES = [
-  'images/bg_top_used_car',
   'images/icons/map_marker',
   'images/tabbar/ic_usedcars',
   'images/tabbar/ic_newcars',

@@ -185,7 +185,13 @@ describe("the first tab's data", () => {
     await AsyncStorage.setItem(StorageKey.KEY_API_VERSION, JSON.stringify({ Version: 3 }));
   });
 
+  afterEach(() => {
+    Launcher.firstDataWaitMs = FIRST_DATA_WAIT_MS;
+  });
+
   it('is asked once the session is known, and the tab shows once it is in', async () => {
+    // Long enough that only the answers can open the tab.
+    Launcher.firstDataWaitMs = 60_000;
     await AsyncStorage.setItem(StorageKey.KEY_ACCESS_TOKEN, 'access');
     const calls = stubServer({ version: 3 });
     const answer = stubTabLoads(calls);
@@ -206,7 +212,7 @@ describe("the first tab's data", () => {
     const nav = renderNavigation({ launcher: Launcher });
     await waitFor(() => expect(calls).toHaveLength(4));
     await waitFor(() => expect(nav.focusedPath()).toEqual(['App', 'TabNavigator', 'UsedCars']), {
-      timeout: FIRST_DATA_WAIT_MS * 3,
+      timeout: 3000,
     });
     answer();
   });

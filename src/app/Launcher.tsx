@@ -24,9 +24,10 @@ export function readVersion(record: ApiVersionRecord | null | undefined): number
 // The six cached reference lists, reloaded in this order.
 /**
  * How long the launcher waits for the first tab's data before showing the tab without it. Drawn
- * with its data, the tab draws once; a slower answer fills the tab once it is in.
+ * with its data, the tab draws once; a slower answer fills the tab once it is in, and meanwhile
+ * the page draws the tab rather than wait.
  */
-export const FIRST_DATA_WAIT_MS = 400;
+export const FIRST_DATA_WAIT_MS = 100;
 
 const STATIC_LISTS = [
   'getListStates',
@@ -55,6 +56,9 @@ function versionReply(): ReturnType<typeof ApiService.getApiVersion> {
 
 /** The start-up screen: refreshes the cached lists when the server's data changed, then loads the session. */
 export class Launcher extends Component<LauncherProps> {
+  /** The wait for the first tab's data; a test that holds the answers may lengthen it. */
+  static firstDataWaitMs = FIRST_DATA_WAIT_MS;
+
   componentDidMount(): void {
     void this.initData();
   }
@@ -98,7 +102,7 @@ export class Launcher extends Component<LauncherProps> {
   askFirstTabData = async (): Promise<void> => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const waited = new Promise<void>(
-      (resolve) => (timer = setTimeout(resolve, FIRST_DATA_WAIT_MS)),
+      (resolve) => (timer = setTimeout(resolve, Launcher.firstDataWaitMs)),
     );
     await Promise.race([askFirstData(), waited]);
     clearTimeout(timer);
