@@ -1,7 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { APP_STACK_ROUTES, TAB_NAVIGATOR } from '../../constants/ScreenName';
 import { ScreenRegistry } from '../screens';
-import { getPathFromState, getStateFromPath, ROUTE_PATHS } from './linking';
+import { getPathFromState, getStateFromPath, readStateFromPath, ROUTE_PATHS } from './linking';
 
 type AnyState = PartialState<NavigationState>;
 
@@ -88,6 +88,10 @@ describe('browser addresses of the routes', () => {
     expect(state!.routes.map((r) => r.name)).toEqual(['Launcher', 'App']);
     expect(front(getStateFromPath('/')).stack).toEqual([TAB_NAVIGATOR]);
     expect(front(getStateFromPath('/welcome/sign-up')).member).toBe('Auth');
+  });
+
+  it.each(['/', ''])("gives the app's own address %j the state the table gives", (path) => {
+    expect(getStateFromPath(path)).toEqual(readStateFromPath(path));
   });
 
   it('reads a hand-typed text query as text', () => {

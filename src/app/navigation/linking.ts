@@ -263,10 +263,41 @@ export function getStateFromPath(
   path: string,
   config: Config = linkingConfig,
 ): PartialState<NavigationState> | undefined {
+  // The app's own address, where nearly every start begins: its state is known without reading
+  // the whole table, which took a good part of the first drawing.
+  if ((path === '/' || path === '') && config === linkingConfig) return homeState();
+  return readStateFromPath(path, config);
+}
+
+/** What the table gives for the app's own address (the UsedCars tab), behind the launcher. */
+const homeState = (): PartialState<NavigationState> =>
+  ({
+    index: 0,
+    routes: [
+      { name: ScreenName.launcher },
+      {
+        name: ScreenName.AppStack,
+        state: {
+          routes: [
+            {
+              name: TAB_NAVIGATOR,
+              state: { routes: [{ name: ScreenName.usedCars, path: ROUTE_PATHS.UsedCars }] },
+            },
+          ],
+        },
+      },
+    ],
+  }) as PartialState<NavigationState>;
+
+/** The navigation state of an address, read from the table. */
+export function readStateFromPath(
+  path: string,
+  config: Config = linkingConfig,
+): PartialState<NavigationState> | undefined {
   const query = path.includes('?') ? path.slice(path.indexOf('?') + 1) : '';
   const from = new URLSearchParams(query).get(FROM);
   // One step back at a time; an opener's address never names the screen it opened.
-  if (from !== null && from !== path) return getStateFromPath(from, config);
+  if (from !== null && from !== path) return readStateFromPath(from, config);
   const parsed = defaultGetStateFromPath(path, config);
   if (!parsed) return undefined;
   const decoded = mapRoutes(parsed as AnyState, (route) => ({
