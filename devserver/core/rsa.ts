@@ -20,7 +20,7 @@ function key(): KeyObject {
  * operation (native, unlike a JavaScript library, which took tens of milliseconds a block) and the
  * type-2 padding is checked here: 00 02, at least eight non-zero bytes, 00, the message.
  */
-function decryptBlock(cipher: Buffer): Buffer | null {
+export function decryptBlock(cipher: Buffer): Buffer | null {
   const block = privateDecrypt({ key: key(), padding: constants.RSA_NO_PADDING }, cipher);
   const separator = block.indexOf(0x00, 2);
   if (block[0] !== 0x00 || block[1] !== 0x02 || separator < 10) return null;

@@ -1,9 +1,6 @@
 // Reads back what encryptRSA made, with the stand-in server's private key.
-import { constants, privateDecrypt } from 'crypto';
-import { readFileSync } from 'fs';
-import { join } from 'path';
+import { decryptBlock } from '../../devserver/core/rsa';
 
-const PRIVATE_PEM = readFileSync(join(__dirname, '../../devserver/keys/dev-private.pem'), 'utf8');
 export const GROUP_LENGTH = 172;
 
 export function cipherGroups(cipherText: string): string[] {
@@ -17,19 +14,13 @@ export function cipherGroups(cipherText: string): string[] {
   return groups;
 }
 
-/**
- * One group's plain bytes. Node refuses PKCS#1 v1.5 private decryption, so Node does the raw RSA
- * operation and the type-2 padding (00 02, at least eight non-zero bytes, 00) is checked here.
- */
+/** One group's plain bytes, read the way the stand-in server reads them. */
 export function decryptGroup(group: string): Buffer {
   const cipher = Buffer.from(group, 'base64');
   if (cipher.length !== 128) throw new Error(`Cipher block of ${cipher.length} bytes`);
-  const block = privateDecrypt({ key: PRIVATE_PEM, padding: constants.RSA_NO_PADDING }, cipher);
-  const separator = block.indexOf(0x00, 2);
-  if (block[0] !== 0x00 || block[1] !== 0x02 || separator < 10) {
-    throw new Error('Not a PKCS#1 v1.5 encryption block');
-  }
-  return block.subarray(separator + 1);
+  const plain = decryptBlock(cipher);
+  if (!plain) throw new Error('Not a PKCS#1 v1.5 encryption block');
+  return plain;
 }
 
 /** The whole text: every group decrypted, the bytes joined and read as UTF-8. */
