@@ -2,15 +2,20 @@
 // The release guard of app.config.ts: the config is loaded afresh under each environment.
 import devPublicKey from './devserver/keys/dev-public.json';
 
+/** A modulus of `bits` bits, its first digit 8 (the top bit set). */
+const modulusOf = (bits: number) => `8${'0'.repeat(bits / 4 - 1)}`;
+
 const RELEASE = {
   EXPO_PUBLIC_BASE_URL: 'https://api.quorvane.example',
-  EXPO_PUBLIC_RSA_PUBLIC_KEY: JSON.stringify({ n: 'c0ffee'.repeat(40), e: '10001' }),
+  EXPO_PUBLIC_RSA_PUBLIC_KEY: JSON.stringify({ n: modulusOf(2048), e: '10001' }),
   EXPO_PUBLIC_FACEBOOK_APP_ID: '123456789012345',
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'web.apps.googleusercontent.com',
   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: 'ios.apps.googleusercontent.com',
   EXPO_PUBLIC_APP_STORE_ID: '1480000001',
   EXPO_PUBLIC_REPORTING_API_KEY: '0123456789abcdef0123456789abcdef',
   EXPO_PUBLIC_VIDEO_HOST: 'https://video.example',
+  // The test run itself turns the hooks on; a release has them off.
+  EXPO_PUBLIC_TEST_HOOKS: undefined,
 };
 
 const saved = { ...process.env };
@@ -48,6 +53,30 @@ describe('a release build', () => {
     ['the stand-in server', { EXPO_PUBLIC_BASE_URL: 'https://localhost:8080' }, /loopback/],
     ['a loopback number', { EXPO_PUBLIC_BASE_URL: 'https://127.0.0.2' }, /loopback/],
     ['an IPv6 loopback', { EXPO_PUBLIC_BASE_URL: 'https://[::1]:8080' }, /loopback/],
+    ['localhost with its root dot', { EXPO_PUBLIC_BASE_URL: 'https://localhost.' }, /loopback/],
+    [
+      'a loopback name with its root dot',
+      { EXPO_PUBLIC_BASE_URL: 'https://a.localhost./' },
+      /loopback/,
+    ],
+    [
+      'an IPv4 loopback in IPv6',
+      { EXPO_PUBLIC_BASE_URL: 'https://[::ffff:127.0.0.1]' },
+      /loopback/,
+    ],
+    ['the same in hex', { EXPO_PUBLIC_BASE_URL: 'https://[::ffff:7f00:2]:8443' }, /loopback/],
+    ['an upload handler on loopback', { EXPO_PUBLIC_UPLOAD_IMAGE: 'https://127.1/u' }, /loopback/],
+    ['the test hooks', { EXPO_PUBLIC_TEST_HOOKS: '1' }, /TEST_HOOKS must not be set/],
+    [
+      'a toy key',
+      { EXPO_PUBLIC_RSA_PUBLIC_KEY: JSON.stringify({ n: 'ff', e: '10001' }) },
+      /8-bit modulus/,
+    ],
+    [
+      'a key one bit short',
+      { EXPO_PUBLIC_RSA_PUBLIC_KEY: JSON.stringify({ n: `0x00${'f'.repeat(255)}`, e: '3' }) },
+      /1020-bit modulus/,
+    ],
     ['an image host on http', { EXPO_PUBLIC_IMAGES_HOST: 'http://img.example/' }, /IMAGES_HOST/],
     ['no video host', { EXPO_PUBLIC_VIDEO_HOST: undefined }, /VIDEO_HOST must be set/],
     ['a video host on http', { EXPO_PUBLIC_VIDEO_HOST: 'http://video.example' }, /VIDEO_HOST/],
@@ -67,11 +96,19 @@ describe('a release build', () => {
     expect(loadConfig({ ...RELEASE, ...change, NODE_ENV: 'production' })).toThrow(message);
   });
 
-  it('goes through with release settings', () => {
-    const config = loadConfig({ ...RELEASE, NODE_ENV: 'production' })() as {
+  it.each([
+    ['release settings', {}],
+    ['a 1024-bit key', { EXPO_PUBLIC_RSA_PUBLIC_KEY: JSON.stringify({ n: modulusOf(1024) }) }],
+    ['the hooks off', { EXPO_PUBLIC_TEST_HOOKS: '0' }],
+    [
+      'a host that only starts like loopback',
+      { EXPO_PUBLIC_BASE_URL: 'https://localhost.example' },
+    ],
+  ])('goes through with %s', (_name, change) => {
+    const config = loadConfig({ ...RELEASE, ...change, NODE_ENV: 'production' })() as {
       extra: { settings: { BASE_URL: string } };
     };
-    expect(config.extra.settings.BASE_URL).toBe('https://api.quorvane.example');
+    expect(config.extra.settings.BASE_URL).toMatch(/^https:\/\//);
   });
 });
 

@@ -66,13 +66,26 @@ export function isReleaseBuild(
   return environment.NODE_ENV === 'production' || exporting;
 }
 
+/** The IPv4 address an IPv6 one carries in its last 32 bits ("::ffff:7f00:1" is 127.0.0.1). */
+function embeddedIpv4(host: string): string | null {
+  const match = /^::(?:ffff:(?:0:)?)?([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(host);
+  if (!match) return null;
+  const [high, low] = [parseInt(match[1], 16), parseInt(match[2], 16)];
+  return [high >> 8, high & 255, low >> 8, low & 255].join('.');
+}
+
 function isLoopback(hostname: string): boolean {
-  const host = hostname.toLowerCase().replace(/^\[|\]$/g, '');
+  // A trailing dot names the same host ("localhost." is localhost).
+  const host = hostname
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '')
+    .replace(/\.+$/, '');
+  const ipv4 = embeddedIpv4(host) ?? host;
   return (
     host === 'localhost' ||
     host.endsWith('.localhost') ||
-    /^127\./.test(host) ||
-    host === '0.0.0.0' ||
+    /^127\./.test(ipv4) ||
+    ipv4 === '0.0.0.0' ||
     host === '::1' ||
     host === '::'
   );
@@ -102,9 +115,26 @@ function keyModulus(text: string): string | null {
   }
 }
 
-/** What stops these settings from going into a release; empty when nothing does. */
-export function releaseProblems(values: Settings): string[] {
+/** A modulus shorter than this is no protection for a password; the server's size is its own. */
+export const MIN_RSA_MODULUS_BITS = 1024;
+
+function modulusBits(hex: string): number {
+  return hex === '' ? 0 : (hex.length - 1) * 4 + parseInt(hex[0], 16).toString(2).length;
+}
+
+/**
+ * What stops these settings from going into a release; empty when nothing does. `environment` is
+ * the build's, for the flags that are no setting of the app.
+ */
+export function releaseProblems(
+  values: Settings,
+  environment: NodeJS.ProcessEnv = process.env,
+): string[] {
   const problems: string[] = [];
+  // The hooks let a page's scripts read and drive the app's records (src/platform/testHooks.ts).
+  if (environment.EXPO_PUBLIC_TEST_HOOKS === '1') {
+    problems.push('EXPO_PUBLIC_TEST_HOOKS must not be set (a release carries no test hooks)');
+  }
   if (values.BASE_URL === 'same-origin') {
     problems.push('EXPO_PUBLIC_BASE_URL must be set (the https address of the API server)');
   } else {
@@ -126,6 +156,10 @@ export function releaseProblems(values: Settings): string[] {
     );
   } else if (modulus === keyModulus(JSON.stringify(devPublicKey))) {
     problems.push("EXPO_PUBLIC_RSA_PUBLIC_KEY must be the server's key, not the development key");
+  } else if (modulusBits(modulus) < MIN_RSA_MODULUS_BITS) {
+    problems.push(
+      `EXPO_PUBLIC_RSA_PUBLIC_KEY has a ${modulusBits(modulus)}-bit modulus (at least ${MIN_RSA_MODULUS_BITS} bits)`,
+    );
   }
   for (const [key, placeholder] of Object.entries(PLACEHOLDERS)) {
     if (values[key as keyof Settings] === placeholder) {

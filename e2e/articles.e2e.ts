@@ -1,5 +1,11 @@
 import type { Page } from 'playwright-core';
-import { AppUnderTest, describeInBrowser, freshPagePerTest, waitForScreen } from './support/app';
+import {
+  AppUnderTest,
+  describeInBrowser,
+  freshPagePerTest,
+  waitForScreen,
+  wheelIntoView,
+} from './support/app';
 import { expectAccessible } from './support/axe';
 import { openUsedCarsTab, tapToNavigate } from './usedcars-helpers';
 
@@ -182,12 +188,12 @@ describeInBrowser('reading articles in the browser', () => {
     const relatedId = Number(
       ((await related.getAttribute('data-testid')) ?? '').replace('article-related-item-', ''),
     );
-    await page.waitForTimeout(450);
+    await wheelIntoView(page, related);
     await related.click();
     await page.waitForFunction(
       (id) =>
         Array.from(document.querySelectorAll('[data-testid="article-web-view-frame"]')).some((el) =>
-          (el as HTMLIFrameElement).src.endsWith(`newsId=${id}`),
+          (el as HTMLIFrameElement).dataset.address?.endsWith(`newsId=${id}`),
         ),
       relatedId,
     );

@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
-import { AppUnderTest, describeInBrowser, freshPagePerTest, waitForScreen } from './support/app';
-import { expectAccessible } from './support/axe';
+import {
+  AppUnderTest,
+  describeInBrowser,
+  freshPagePerTest,
+  waitForScreen,
+  wheelIntoView,
+} from './support/app';
+import { expectAccessible, NEW_CAR_DETAILS_CONTRAST } from './support/axe';
 import { openUsedCarsTab, tapToNavigate } from './usedcars-helpers';
 
 const app = new AppUnderTest();
@@ -15,11 +21,7 @@ const SPECS = '/api/newcar/getdetailspecifications';
 
 /** Palette pairs of these screens below the contrast rule, kept as the design has them. */
 const PALETTE = {
-  allowContrast: [
-    { fg: '#abd6bd', bg: '#2e985b', why: 'the inactive tab labels (translucent white on primary)' },
-    { fg: '#999999', bg: '#f5f5f5', why: 'hint captions on the grey rows of the striped tables' },
-    { fg: '#2e985b', bg: '#f5f5f5', why: 'the primary "Get offers" link on a grey price row' },
-  ],
+  allowContrast: NEW_CAR_DETAILS_CONTRAST,
   // The expert review is the server's page, not drawn by the app.
   exclude: ['[data-testid="new-car-review-page"]'],
 };
@@ -96,14 +98,15 @@ describeInBrowser('a new car in the browser', () => {
     const frame = page.getByTestId('new-car-review-page');
     await frame.waitFor();
     await page.getByTestId('review-loading').waitFor({ state: 'detached', timeout: 10000 });
-    const [boxHeight, pageHeight] = await page.evaluate(() => {
-      const box = document.querySelector('[data-testid="new-car-review-page"]') as HTMLElement;
-      const iframe = box.querySelector('iframe') as HTMLIFrameElement;
-      return [
-        box.getBoundingClientRect().height,
-        iframe.contentDocument!.documentElement.scrollHeight,
-      ];
-    });
+    const boxHeight = await page.evaluate(
+      () =>
+        document.querySelector('[data-testid="new-car-review-page"]')!.getBoundingClientRect()
+          .height,
+    );
+    const pageHeight = await page
+      .frameLocator('[data-testid="new-car-review-page-frame"]')
+      .locator('html')
+      .evaluate((root) => root.scrollHeight);
     expect(pageHeight).toBeGreaterThan(300);
     expect(Math.abs(boxHeight - pageHeight)).toBeLessThanOrEqual(2);
     await expect(
@@ -113,9 +116,12 @@ describeInBrowser('a new car in the browser', () => {
     // User reviews come five to a page; the last, short page takes the button away.
     await page.getByTestId('user-review-4').waitFor();
     expect(await count('^user-review-\\d+$')).toBe(5);
-    await page.getByTestId('review-load-more').click();
+    const loadMore = page.getByTestId('review-load-more');
+    await wheelIntoView(page, loadMore);
+    await loadMore.click();
     await page.getByTestId('user-review-9').waitFor();
-    await page.getByTestId('review-load-more').click();
+    await wheelIntoView(page, loadMore);
+    await loadMore.click();
     await page.getByTestId('review-load-more').waitFor({ state: 'detached' });
     expect(await count('^user-review-\\d+$')).toBe(14);
     const pages = (await queriesTo('/api/newcar/getuserreviews')).map((q) => q.get('PageIndex'));

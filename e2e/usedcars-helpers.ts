@@ -31,6 +31,16 @@ export async function openUsedCarsTab(app: AppUnderTest, page: Page): Promise<vo
   await page.getByTestId('big-city-1').waitFor();
 }
 
+/** From the UsedCars tab, the new-cars home and its first trending car's details. */
+export async function openFirstTrendingCar(app: AppUnderTest, page: Page): Promise<void> {
+  await openUsedCarsTab(app, page);
+  await page.getByTestId('tab-NewCars').click();
+  await waitForScreen(page, 'NewCars');
+  await page.getByTestId('new-cars-trending-card-0').waitFor();
+  await tapToNavigate(page, 'new-cars-trending-card-0');
+  await waitForScreen(page, 'NewCarsDetails');
+}
+
 /** The queries of the list requests so far, in order. */
 export async function listQueries(app: AppUnderTest): Promise<URLSearchParams[]> {
   return (await app.apiRequests())

@@ -1,7 +1,13 @@
 // The app in Chromium against its own stand-in server on a free port, serving dist/.
 import { mkdirSync } from 'fs';
 import { join } from 'path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { createDevServer } from '../../devserver/server';
 import { CHROMIUM_FLAGS, findChromium, isCI, NO_CHROMIUM_MESSAGE } from './chromium';
 
@@ -161,4 +167,23 @@ export const USED_CARS_TAB = '[data-testid="tab-UsedCars"][aria-selected="true"]
 export function artifactPath(name: string): string {
   mkdirSync(ARTIFACTS, { recursive: true });
   return join(ARTIFACTS, name);
+}
+
+/**
+ * Turns the mouse wheel over the window's middle until `target` shows whole in the window, rests
+ * the pointer on it and lets the scroll settle, as a user does before a tap: a press that starts
+ * while the page still scrolls under it is cancelled.
+ */
+export async function wheelIntoView(page: Page, target: Locator): Promise<void> {
+  const { width, height } = page.viewportSize() ?? PHONE;
+  await page.mouse.move(width / 2, height / 2);
+  for (let turns = 0; turns < 40; turns++) {
+    const box = await target.boundingBox();
+    if (box && box.y >= 0 && box.y + box.height <= height) break;
+    const delta = box ? Math.max(-400, Math.min(400, box.y + box.height / 2 - height / 2)) : 400;
+    await page.mouse.wheel(0, delta);
+    await page.waitForTimeout(60);
+  }
+  await target.hover();
+  await page.waitForTimeout(300);
 }

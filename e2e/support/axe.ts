@@ -16,6 +16,13 @@ export const PALETTE_CONTRAST_ALLOWED: ColourPair[] = [
   { fg: '#999999', bg: '#ffffff', why: 'textHint captions (the hint text style) on white' },
 ];
 
+/** The new-car details' own pairs below the contrast rule, kept as the design has them. */
+export const NEW_CAR_DETAILS_CONTRAST: ColourPair[] = [
+  { fg: '#abd6bd', bg: '#2e985b', why: 'the inactive tab labels (translucent white on primary)' },
+  { fg: '#999999', bg: '#f5f5f5', why: 'hint captions on the grey rows of the striped tables' },
+  { fg: '#2e985b', bg: '#f5f5f5', why: 'the primary "Get offers" link on a grey price row' },
+];
+
 export type AxeCheckOptions = {
   /** More palette pairs a journey's screens draw (kept beside the journey, with the reason). */
   allowContrast?: ColourPair[];

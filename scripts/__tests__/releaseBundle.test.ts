@@ -13,7 +13,7 @@ jest.setTimeout(180000);
 
 const RELEASE_ENV = {
   EXPO_PUBLIC_BASE_URL: 'https://api.quorvane.example',
-  EXPO_PUBLIC_RSA_PUBLIC_KEY: JSON.stringify({ n: 'c0ffee'.repeat(40), e: '10001' }),
+  EXPO_PUBLIC_RSA_PUBLIC_KEY: JSON.stringify({ n: 'c0ffee'.repeat(43), e: '10001' }),
   EXPO_PUBLIC_FACEBOOK_APP_ID: '123456789012345',
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'web.apps.googleusercontent.com',
   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: 'ios.apps.googleusercontent.com',

@@ -2,6 +2,7 @@ import { forwardRef, useImperativeHandle, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
+import { A11yLabels } from './a11y';
 import { SCREEN_WIDTH } from '../constants/Configs';
 
 export type WebViewProgressBarRef = {
@@ -22,6 +23,7 @@ export const WebViewProgressBar = forwardRef<WebViewProgressBarRef, { testID?: s
       <View
         testID={testID}
         accessibilityRole="progressbar"
+        accessibilityLabel={A11yLabels.loading}
         accessibilityValue={{ min: 0, max: 100, now: Math.round(contentLoaded * 100) }}
         style={[styles.bar, { width: SCREEN_WIDTH * contentLoaded }]}
       />

@@ -27,6 +27,8 @@ export type AppWebViewProps = {
   onLoadEnd?: () => void;
   onError?: (event: WebViewErrorEvent) => void;
   onNavigationStateChange?: (navigation: WebViewNavigation) => void;
+  /** The page scrolls inside its view (default true). */
+  scrollEnabled?: boolean;
   /** Media plays only after a tap (default true). */
   mediaPlaybackRequiresUserAction?: boolean;
   /** Accessible name of the page's frame. */

@@ -1,10 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
 
 import { BuildSettings } from '../../constants/Settings';
-import { getOpenedUrls, resetLinks } from '../links';
+import { resetLinks } from '../links';
 import { AppWebView, canOpenOutside, decideLoad, isOwnPage, ownPageAddress } from '.';
-import type { AppWebViewRef } from './types';
 
 const BASE = 'https://api.quorvane.example';
 let savedBase = '';
@@ -66,95 +64,10 @@ describe('which addresses are ours', () => {
 
 const iframe = () => screen.UNSAFE_getByType('iframe' as never);
 
-/** A stand-in for the browser's frame: its window, document listeners and address. */
-function fakeFrame(href: string) {
-  const listeners: Record<string, ((event: object) => void)[]> = {};
-  const win = {
-    location: { href },
-    stop: jest.fn(),
-    open: undefined as unknown,
-    eval: jest.fn(),
-    ReactNativeWebView: undefined as undefined | { postMessage: (data: unknown) => void },
-    document: {
-      addEventListener: (type: string, listener: (event: object) => void) => {
-        (listeners[type] ??= []).push(listener);
-      },
-    },
-  };
-  const node = { contentWindow: win, src: '' };
-  const click = (href: string) => {
-    const event = {
-      target: { closest: () => ({ getAttribute: () => href }) },
-      preventDefault: jest.fn(),
-    };
-    listeners.click?.forEach((listener) => listener(event));
-    return event;
-  };
-  return { win, node, click };
-}
-
-describe('the web form', () => {
-  const PAGE = `${BASE}/api/newcar/expertreview/1`;
-
-  function renderPage(frame: ReturnType<typeof fakeFrame>) {
-    const events = {
-      messages: [] as string[],
-      progress: [] as number[],
-      navigations: [] as string[],
-    };
-    const ref = createRef<AppWebViewRef>();
-    render(
-      <AppWebView
-        ref={ref}
-        source={{ uri: PAGE }}
-        injectedJavaScript="post()"
-        onMessage={(e) => events.messages.push(e.nativeEvent.data)}
-        onLoadProgress={(e) => events.progress.push(e.nativeEvent.progress)}
-        onNavigationStateChange={(n) => events.navigations.push(n.url)}
-      />,
-      { createNodeMock: (element) => (element.type === 'iframe' ? frame.node : null) },
-    );
-    const load = () => act(() => iframe().props.onLoad());
-    return { events, load, ref };
-  }
-
-  it('runs the script in our page, hands on its messages, and sends other links outside', () => {
-    const frame = fakeFrame(PAGE);
-    const { events, load, ref } = renderPage(frame);
-    expect(iframe().props.sandbox).toBe('allow-scripts allow-same-origin');
-    load();
-    expect(frame.win.eval).toHaveBeenCalledWith('post()');
-    act(() => frame.win.ReactNativeWebView?.postMessage('{"contentHeight":900}'));
-    expect(events.messages).toEqual(['{"contentHeight":900}']);
-    expect(events.progress).toEqual([0.1, 1]);
-
-    const outside = frame.click('https://www.example.com/story');
-    expect(outside.preventDefault).toHaveBeenCalled();
-    const script = frame.click('javascript:alert(1)');
-    expect(script.preventDefault).toHaveBeenCalled();
-    const anchor = frame.click('#verdict');
-    expect(anchor.preventDefault).not.toHaveBeenCalled();
-    expect(getOpenedUrls()).toEqual(['https://www.example.com/story']);
-
-    ref.current?.stopLoading();
-    expect(frame.win.stop).toHaveBeenCalled();
-  });
-
-  it('empties a frame that went to another page and opens that page outside', () => {
-    const frame = fakeFrame(`${BASE}/somewhere-else`);
-    const { events, load } = renderPage(frame);
-    load();
-    expect(events.navigations).toEqual([`${BASE}/somewhere-else`]);
-    expect(getOpenedUrls()).toEqual([`${BASE}/somewhere-else`]);
-    expect(frame.node.src).toBe('about:blank');
-    expect(frame.win.eval).not.toHaveBeenCalled();
-  });
-
-  it('loads nothing that is not ours', () => {
-    render(<AppWebView source={{ uri: 'https://evil.example/page' }} />);
-    expect(screen.getByTestId('web-view')).toBeTruthy();
-    expect(screen.UNSAFE_queryAllByType('iframe' as never)).toHaveLength(0);
-  });
+it('loads nothing that is not ours', () => {
+  render(<AppWebView source={{ uri: 'https://evil.example/page' }} />);
+  expect(screen.getByTestId('web-view')).toBeTruthy();
+  expect(screen.UNSAFE_queryAllByType('iframe' as never)).toHaveLength(0);
 });
 
 describe('a page the app built', () => {

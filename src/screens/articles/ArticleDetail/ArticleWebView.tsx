@@ -7,16 +7,13 @@ import {
 } from '../../../components/WebViewProgressBar';
 import {
   AppWebView,
+  heightScript,
   samePage,
   type AppWebViewRef,
   type WebViewErrorEvent,
   type WebViewMessageEvent,
   type WebViewNavigation,
 } from '../../../platform/webview';
-
-/** Posts the page's height once, `delayMs` after it has loaded. */
-export const heightScript = (delayMs: number): string =>
-  `setTimeout(function () { window.ReactNativeWebView.postMessage(JSON.stringify({ contentHeight: document.documentElement.scrollHeight })); }, ${delayMs}); true;`;
 
 const INJECTED = heightScript(1);
 
@@ -40,7 +37,10 @@ function sameInputs(a: ArticleWebViewProps, b: ArticleWebViewProps): boolean {
   );
 }
 
-/** The article's own page, as high as the container, under its load progress bar. */
+/**
+ * The article's own page under its load progress bar, as high as the page posted, with its
+ * bottom space below the frame (not inside it, where the page's end would scroll in the frame).
+ */
 export const ArticleWebView = memo(function ArticleWebView({
   link,
   webViewHeight,
@@ -59,14 +59,14 @@ export const ArticleWebView = memo(function ArticleWebView({
   };
 
   return (
-    <View style={[styles.box, webViewHeight]} testID="article-web-view-box">
+    <View style={styles.box} testID="article-web-view-box">
       <WebViewProgressBar ref={progress} testID="article-web-view-progress" />
       <AppWebView
         ref={web}
         testID="article-web-view"
         title={title}
         source={{ uri: link }}
-        style={styles.web}
+        style={[styles.web, webViewHeight]}
         injectedJavaScript={INJECTED}
         mediaPlaybackRequiresUserAction
         onLoadProgress={(event) => progress.current?.setProgress(event.nativeEvent.progress)}
@@ -81,7 +81,7 @@ export const ArticleWebView = memo(function ArticleWebView({
 
 const styles = StyleSheet.create({
   box: { width: '100%' },
-  web: { flex: 1, width: '100%', marginBottom: 20 },
+  web: { width: '100%', marginBottom: 20 },
 });
 
 export default ArticleWebView;

@@ -14,7 +14,7 @@ import { Languages } from '../../../constants/Languages';
 import { ScreenName } from '../../../constants/ScreenName';
 import { ApiHosts } from '../../../constants/Settings';
 import { Styles } from '../../../constants/Styles';
-import type { WebViewMessageEvent } from '../../../platform/webview';
+import { LOAD_WAIT_MS, postedHeight, type WebViewMessageEvent } from '../../../platform/webview';
 import { ApiService } from '../../../services/api/ApiService';
 import type { ArticleSummary, ArticleTag } from '../../../services/api/types';
 import { AppUtils } from '../../../utils/AppUtils';
@@ -59,6 +59,8 @@ export class ArticleDetail extends Component<Props, State> {
   /** What the share button shares; unset until the tags reply says. */
   shareLink: string | undefined;
   private mounted = false;
+  // A page that never reports its end (a connection that hangs) must not keep the overlay for good.
+  private loadWait: ReturnType<typeof setTimeout> | undefined;
   // A further load end starts a fresh run of the side requests; replies of an older run are
   // dropped, so the lists on show always belong together.
   private loadRun = 0;
@@ -77,10 +79,12 @@ export class ArticleDetail extends Component<Props, State> {
 
   componentDidMount(): void {
     this.mounted = true;
+    this.loadWait = setTimeout(this.onErrorLoading, LOAD_WAIT_MS);
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
+    clearTimeout(this.loadWait);
   }
 
   safeSetState = (partial: Partial<State>): void => {
@@ -118,14 +122,8 @@ export class ArticleDetail extends Component<Props, State> {
   };
 
   onMessage = (event: WebViewMessageEvent): void => {
-    let data: unknown = event.nativeEvent.data;
-    try {
-      data = JSON.parse(String(data));
-    } catch {
-      // Not JSON: kept as the raw text, which carries no height.
-    }
-    const height = Number((data as { contentHeight?: unknown } | null)?.contentHeight);
-    if (Number.isFinite(height) && height > 0) this.contentHeight = height;
+    const height = postedHeight(event.nativeEvent.data);
+    if (height !== null) this.contentHeight = height;
   };
 
   onErrorLoading = (): void => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { RatingPoints } from '../../../components/rating/RatingPoints';
 import { ApiHosts } from '../../../constants/Settings';
+import { AppWebView } from '../../../platform/webview';
 import { clearShareLog, getShareLog } from '../../../platform/share';
 import { resetNavigationDebounce } from '../../../utils/NavigationUtils';
 import { ArticleDetail } from '../ArticleDetail';
@@ -61,8 +62,9 @@ describe('the article page', () => {
   it('shows the article page, then its tags, related and latest articles after the load end', async () => {
     await openArticle({ newsId: 7001, categoryId: 1 });
     expect(screen.getByTestId('article-detail-loading')).toBeTruthy();
-    const frame = screen.UNSAFE_getByType('iframe' as never);
-    expect((frame.props as { src: string }).src).toBe(`${ApiHosts.DOMAIN_ARTICLE}7001`);
+    expect(screen.UNSAFE_getByType(AppWebView).props.source).toEqual({
+      uri: `${ApiHosts.DOMAIN_ARTICLE}7001`,
+    });
     expect(await requestsTo(TAGS)).toHaveLength(0); // nothing before the page has loaded
 
     act(() => webView().onMessage({ nativeEvent: { data: '{"contentHeight":1234}' } }));
@@ -80,7 +82,8 @@ describe('the article page', () => {
       expect(query.get('Type')).toBe('1');
       expect(query.getAll('ListTagId')).toEqual(['310', '315', '304']);
     }
-    expect(screen.getByTestId('article-web-view-box')).toHaveStyle({ height: 1234 });
+    // The frame is the page's height; the space under it lies outside it.
+    expect(screen.getByTestId('article-web-view')).toHaveStyle({ height: 1234, marginBottom: 20 });
     expect(screen.getByTestId('article-tag-310')).toHaveTextContent('Launch');
     expect(screen.getAllByTestId(/^article-related-item-\d+$/).length).toBeGreaterThan(0);
     expect(screen.getByTestId('article-latest-title')).toHaveTextContent('Latest news');

@@ -15,7 +15,11 @@ import { ScreenName } from '../../../constants/ScreenName';
 import { Styles } from '../../../constants/Styles';
 import {
   AppWebView,
+  HEIGHT_WAIT_MS,
+  LOAD_WAIT_MS,
+  heightScript,
   ownPageAddress,
+  postedHeight,
   type AppWebViewRef,
   type WebViewMessageEvent,
   type WebViewProgressEvent,
@@ -39,18 +43,9 @@ const D = Languages.newCarDetails;
 const FULL_PAGE = 5;
 
 /** Posts the page's height once it has settled after loading. */
-export const HEIGHT_SCRIPT = `setTimeout(function () {
-  window.ReactNativeWebView.postMessage(JSON.stringify({ contentHeight: document.documentElement.scrollHeight }));
-}, 500);
-true;`;
+export const HEIGHT_SCRIPT = heightScript(500);
 
-/**
- * How long the overlay waits for the height after the page has loaded; a page that never posts it
- * (a script error, a page without the channel) must not keep the overlay up for good.
- */
-export const HEIGHT_WAIT_MS = 3000;
-/** And how long it waits at most from the start, for a page that never finishes loading. */
-export const LOAD_WAIT_MS = 20000;
+export { HEIGHT_WAIT_MS, LOAD_WAIT_MS };
 
 type State = {
   dataReview: string;
@@ -128,16 +123,8 @@ export class NewCarsDetailsReview extends Component<DetailsPageProps, State> {
   };
 
   onMessage = (event: WebViewMessageEvent): void => {
-    let data: unknown = event.nativeEvent.data;
-    try {
-      data = JSON.parse(String(data));
-    } catch {
-      // Not JSON: kept as the text it is, and ignored below.
-    }
-    const height = (data as { contentHeight?: unknown } | null)?.contentHeight;
-    if (typeof height === 'number' && Number.isFinite(height) && height > 0) {
-      this.safeSetState({ contentHeight: height, isLoading: false });
-    }
+    const height = postedHeight(event.nativeEvent.data);
+    if (height !== null) this.safeSetState({ contentHeight: height, isLoading: false });
   };
 
   onLoadProgress = (event: WebViewProgressEvent): void => {

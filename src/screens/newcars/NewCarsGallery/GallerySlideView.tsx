@@ -35,6 +35,7 @@ export const GalleryVideo = memo(function GalleryVideo({
       source={source}
       title={title}
       mediaPlaybackRequiresUserAction={false}
+      scrollEnabled={false}
       style={styles.slide}
     />
   );
