@@ -164,6 +164,25 @@ describe('my listings', () => {
     expect(tab(3).queryAllByTestId(/-(edit|remove)$/)).toHaveLength(0);
   });
 
+  it('while a first page loads the tab shows only the empty box; a removal shows the overlay', async () => {
+    await fault({ path: OWN_PATH, delayMs: 400, times: 1 });
+    await openFromProfile(2, 'user-manage-news-screen');
+    expect(tab(0).getByTestId('empty-result-box')).toBeTruthy();
+    expect(overlayShown()).toBe(false);
+    await waitFor(() =>
+      expect(tab(0).queryAllByTestId(/^news-item-\d+$/).length).toBeGreaterThan(0),
+    );
+    expect(await pagesAsked(OWN_PATH)).toEqual([1]);
+
+    await fault({ path: '/api/account-manage/hideproduct', delayMs: 400, times: 1 });
+    const [first] = rowIds(tab(0) as unknown as typeof screen);
+    press(`news-item-${first}-remove`);
+    await flush(50);
+    press('own-remove-confirm-right');
+    await waitFor(() => expect(overlayShown()).toBe(true));
+    await waitFor(() => expect(overlayShown()).toBe(false));
+  });
+
   it('removal hides the listing after a reason; the next popup starts on the first reason', async () => {
     await openFromProfile(2, 'user-manage-news-screen');
     await waitFor(() =>
