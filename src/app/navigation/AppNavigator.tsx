@@ -17,6 +17,7 @@ import {
 import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Colors } from '../../constants/Colors';
 import { Languages } from '../../constants/Languages';
+import { Styles } from '../../constants/Styles';
 import {
   APP_STACK_ROUTES,
   ARTICLE_STACK_ROUTE,
@@ -104,6 +105,8 @@ function tabLabel(name: TabRouteName): string {
 function tabOptions(name: TabRouteName) {
   return () => ({
     tabBarLabel: tabLabel(name),
+    // The tab bar names no face of its own; the active and inactive tints still colour it.
+    tabBarLabelStyle: Styles.regularFace,
     tabBarButtonTestID: `tab-${name}`,
     tabBarAccessibilityLabel: tabLabel(name),
     tabBarIcon: ({ color }: { color: string }) => (

@@ -5,6 +5,7 @@ import { FlatList } from 'react-native';
 import { ApiService } from '../../../services/api/ApiService';
 import type { SavedListing } from '../../../services/api/types';
 import { SessionStore } from '../../../services/SessionStore';
+import { textsOutsideAppFont } from '../../../testing/fonts';
 import {
   control,
   fault,
@@ -92,6 +93,8 @@ describe('saved listings', () => {
     await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
     const sold = screen.queryAllByTestId(/^news-item-\d+-sold$/);
     expect(sold.length).toBeLessThan(rowIds().length);
+    expect(sold.length).toBeGreaterThan(0);
+    expect(textsOutsideAppFont(screen.getByTestId('user-saved-news-screen'))).toEqual([]);
   });
 
   it('a removal confirmed takes the row off, and the server agrees; Cancel leaves both', async () => {
@@ -145,6 +148,7 @@ describe('my listings', () => {
     );
     // Active, pending and rejected listings carry both links.
     expect(tab(0).queryAllByTestId(/-edit$/).length).toBeGreaterThan(0);
+    expect(textsOutsideAppFont(screen.getByTestId('user-manage-news-screen'))).toEqual([]);
     press('user-manage-news-tabs-tab-1');
     await waitFor(() => expect(overlayShown()).toBe(false));
     press('user-manage-news-tabs-tab-0');
