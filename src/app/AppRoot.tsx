@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { Component, createRef, Suspense, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
+import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
 import type { OTPParams, OTPPopup } from '../components/OTPPopup';
 import type { RatingPopup } from '../components/rating/RatingPopup';
 import { SearchBarOverlay } from '../components/SearchBarOverlay';
@@ -72,6 +72,10 @@ const SEARCH_BAR_ROUTES: readonly string[] = [
 
 const SPLASH_MS = 1500;
 const TOAST_MS = 3000;
+// The toast kit draws its text in the platform's face; the app's own takes its place.
+const TOAST_CONFIG: ToastConfig = {
+  info: (props) => <InfoToast {...props} text1Style={Styles.black12RegularBold} />,
+};
 
 type Props = {
   /** Tests hand in their own screens and launcher. */
@@ -263,7 +267,12 @@ export class AppRoot extends Component<Props, State> {
             </View>
           )}
         </View>
-        <Toast topOffset={Configs.TOP_HEIGHT} visibilityTime={TOAST_MS} position="top" />
+        <Toast
+          config={TOAST_CONFIG}
+          topOffset={Configs.TOP_HEIGHT}
+          visibilityTime={TOAST_MS}
+          position="top"
+        />
         {otpWanted && (
           <PopupLoadBoundary onFailed={this.otpLoadFailed}>
             <Suspense fallback={null}>

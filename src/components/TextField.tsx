@@ -224,7 +224,7 @@ export class TextField extends Component<TextFieldProps, TextFieldState> impleme
     if (!showError) return null;
     const testID = this.props.testID ?? 'text-field';
     return (
-      <Text testID={`${testID}-error`} style={[Styles.textError, styles.error]}>
+      <Text testID={`${testID}-error`} style={[Styles.regularFace, Styles.textError, styles.error]}>
         {this.props.errorMsg}
       </Text>
     );

@@ -93,6 +93,8 @@ export const Languages = {
     longTitle: 'Please keep the title to 200 characters',
     emptyDescribe: 'Please enter your experience',
     emptyHeading: 'Please enter a heading',
+    checkPhoneFailed: 'This phone number could not be checked. Please try again.',
+    savePhoneFailed: 'Your phone number could not be saved. Please try again.',
   },
   newCars: {
     newCarsTab: 'New cars',

@@ -4,6 +4,7 @@ import { createRef, useState } from 'react';
 import { Text } from 'react-native';
 
 import { Styles } from '../../constants/Styles';
+import { textsOutsideAppFont } from '../../testing/fonts';
 import { TextField, type TextFieldProps } from '../TextField';
 import { ThemeProvider } from '../ThemeProvider';
 
@@ -144,6 +145,8 @@ describe('TextField error line', () => {
     fireEvent.press(screen.getByText('validate'));
     fireEvent.press(screen.getByText('redraw'));
     expect(screen.getByTestId('field-error')).toBeTruthy();
+    // The error style leaves the family open: the line still takes the app's face.
+    expect(textsOutsideAppFont(screen.getByTestId('field-error'))).toEqual([]);
     fireEvent.changeText(screen.getByTestId('field'), 'A');
     expect(screen.queryByTestId('field-error')).toBeNull();
     fireEvent.press(screen.getByText('redraw'));

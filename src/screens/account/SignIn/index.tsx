@@ -153,7 +153,10 @@ export class SignIn extends Component<Props, State> {
             onSubmitEditing={this.submitLogin}
           />
           {ValidationUtils.isStringEmpty(apiMsg) ? null : (
-            <Text testID="sign-in-api-message" style={[Styles.textError, styles.apiMsg]}>
+            <Text
+              testID="sign-in-api-message"
+              style={[Styles.regularFace, Styles.textError, styles.apiMsg]}
+            >
               {apiMsg}
             </Text>
           )}

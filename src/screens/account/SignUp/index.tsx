@@ -287,7 +287,10 @@ export class SignUp extends Component<Props, State> {
             </Text>
           </View>
           {ValidationUtils.isStringEmpty(apiMsg) ? null : (
-            <Text testID="sign-up-api-message" style={[Styles.textError, styles.apiMsg]}>
+            <Text
+              testID="sign-up-api-message"
+              style={[Styles.regularFace, Styles.textError, styles.apiMsg]}
+            >
               {apiMsg}
             </Text>
           )}

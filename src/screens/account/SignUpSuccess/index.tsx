@@ -65,6 +65,7 @@ export class SignUpSuccess extends Component<Props> {
             source={logo}
             style={styles.logo}
             resizeMode="contain"
+            accessibilityRole="image"
             accessibilityLabel={BuildSettings.REGISTERED_NAME}
           />
           <SentTo email={this.email} description={texts.lbSentRegisterDesc} />

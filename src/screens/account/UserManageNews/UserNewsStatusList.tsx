@@ -198,6 +198,7 @@ export class UserNewsStatusList<
     const id = this.props.testID ?? 'status-list';
     return (
       <View style={styles.page} testID={id}>
+        {/* Without rows only the empty box shows, while the first page loads too. */}
         {this.listNews.length === 0 ? (
           <EmptyResultBox />
         ) : (
@@ -213,7 +214,7 @@ export class UserNewsStatusList<
             onMomentumScrollBegin={this.onMomentumScrollBegin}
           />
         )}
-        {this.state.isLoading ? <LoadingOverlay /> : null}
+        {this.state.isLoading && this.listNews.length > 0 ? <LoadingOverlay /> : null}
         {this.renderPopupConfirm()}
       </View>
     );

@@ -17,6 +17,11 @@ type Props = {
 };
 type State = { error: string };
 
+/** The server's reason when it gave one, else what the screen could not do. */
+function messageOf(msg: string | undefined, fallback: string): string {
+  return ValidationUtils.isStringEmpty(msg) ? fallback : String(msg);
+}
+
 /** Route "UserProfileChangeMobile": a new mobile number, checked by a code sent to it. */
 export class UserProfileChangeMobile extends Component<Props, State> {
   mounted = false;
@@ -65,8 +70,9 @@ export class UserProfileChangeMobile extends Component<Props, State> {
     const result = await ApiService.checkExistPhoneNumber(mobile);
     this.busy = false;
     if (!result.isSuccess) {
-      // A failed check says nothing about the number: the server's message, if any, stands.
-      this.safeSetState({ error: result.msg ?? '' });
+      // A failed check says nothing about the number, so it is not called registered; without
+      // a message of the server's (no network) the field still says what went wrong.
+      this.safeSetState({ error: messageOf(result.msg, errorMessage.checkPhoneFailed) });
       return;
     }
     if (result.data === true) {
@@ -83,12 +89,9 @@ export class UserProfileChangeMobile extends Component<Props, State> {
     const user = SessionStore.userInfo;
     // Without the stored record there is no name or checksum to send with the number.
     if (!user) return;
-    // A user without a mobile had it sent by the code popup already; a second update of the
-    // same number would be refused and read as "registered".
-    if (ValidationUtils.isStringEmpty(user.MobileAlias)) {
-      NavigationUtils.goBack(this);
-      return;
-    }
+    // Sent also for a user without a mobile, whose number the code popup sent already without
+    // looking at the reply: only this reply tells whether the server kept it (again the same
+    // number changes nothing).
     this.busy = true;
     const result = await ApiService.changeProfile({
       DisplayName: user.DisplayName,
@@ -97,7 +100,8 @@ export class UserProfileChangeMobile extends Component<Props, State> {
     });
     this.busy = false;
     if (result.isSuccess) NavigationUtils.goBack(this);
-    else this.safeSetState({ error: Languages.errorMessage.existPhone });
+    else
+      this.safeSetState({ error: messageOf(result.msg, Languages.errorMessage.savePhoneFailed) });
   };
 
   render() {

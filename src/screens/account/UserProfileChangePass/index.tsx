@@ -79,7 +79,10 @@ export class UserProfileChangePass extends Component<Props, State> {
       NavigationUtils.goBack(this);
       return;
     }
-    this.safeSetState({ isLoading: false, error: { old: result.msg ?? '' } });
+    // The refusal stands under the old password; an account without one has no such field, so
+    // it stands under the new password, the field the user filled.
+    const field: FieldKey = this.hasPass ? 'old' : 'new';
+    this.safeSetState({ isLoading: false, error: { [field]: result.msg ?? '' } });
   };
 
   field(key: FieldKey, ref: React.RefObject<TextField | null>, label: string, isDone = false) {

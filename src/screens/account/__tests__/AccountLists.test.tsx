@@ -5,6 +5,7 @@ import { FlatList } from 'react-native';
 import { ApiService } from '../../../services/api/ApiService';
 import type { SavedListing } from '../../../services/api/types';
 import { SessionStore } from '../../../services/SessionStore';
+import { textsOutsideAppFont } from '../../../testing/fonts';
 import {
   control,
   fault,
@@ -92,6 +93,8 @@ describe('saved listings', () => {
     await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
     const sold = screen.queryAllByTestId(/^news-item-\d+-sold$/);
     expect(sold.length).toBeLessThan(rowIds().length);
+    expect(sold.length).toBeGreaterThan(0);
+    expect(textsOutsideAppFont(screen.getByTestId('user-saved-news-screen'))).toEqual([]);
   });
 
   it('a removal confirmed takes the row off, and the server agrees; Cancel leaves both', async () => {
@@ -145,6 +148,7 @@ describe('my listings', () => {
     );
     // Active, pending and rejected listings carry both links.
     expect(tab(0).queryAllByTestId(/-edit$/).length).toBeGreaterThan(0);
+    expect(textsOutsideAppFont(screen.getByTestId('user-manage-news-screen'))).toEqual([]);
     press('user-manage-news-tabs-tab-1');
     await waitFor(() => expect(overlayShown()).toBe(false));
     press('user-manage-news-tabs-tab-0');
@@ -162,6 +166,25 @@ describe('my listings', () => {
     const expired = tab(3).queryAllByTestId(/^news-item-\d+$/);
     expect(expired.length).toBeGreaterThan(0);
     expect(tab(3).queryAllByTestId(/-(edit|remove)$/)).toHaveLength(0);
+  });
+
+  it('while a first page loads the tab shows only the empty box; a removal shows the overlay', async () => {
+    await fault({ path: OWN_PATH, delayMs: 400, times: 1 });
+    await openFromProfile(2, 'user-manage-news-screen');
+    expect(tab(0).getByTestId('empty-result-box')).toBeTruthy();
+    expect(overlayShown()).toBe(false);
+    await waitFor(() =>
+      expect(tab(0).queryAllByTestId(/^news-item-\d+$/).length).toBeGreaterThan(0),
+    );
+    expect(await pagesAsked(OWN_PATH)).toEqual([1]);
+
+    await fault({ path: '/api/account-manage/hideproduct', delayMs: 400, times: 1 });
+    const [first] = rowIds(tab(0) as unknown as typeof screen);
+    press(`news-item-${first}-remove`);
+    await flush(50);
+    press('own-remove-confirm-right');
+    await waitFor(() => expect(overlayShown()).toBe(true));
+    await waitFor(() => expect(overlayShown()).toBe(false));
   });
 
   it('removal hides the listing after a reason; the next popup starts on the first reason', async () => {

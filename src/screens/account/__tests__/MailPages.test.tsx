@@ -1,5 +1,8 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Colors } from '../../../constants/Colors';
 
 import { pressBack } from '../../../platform/backHandler';
 import { resetNavigationDebounce } from '../../../utils/NavigationUtils';
@@ -61,6 +64,12 @@ describe('SignUpSuccess', () => {
 
     fireEvent.press(screen.getByTestId('mail-resent-popup-backdrop'));
     await waitFor(() => expect(popupShown()).toBe(false));
+  });
+
+  it('draws "Resend email" in the title colour of its variant, not the primary colour', async () => {
+    await openPage();
+    const title = within(screen.getByTestId('mail-sent-resend')).getByText('Resend email');
+    expect(StyleSheet.flatten(title.props.style).color).toBe(Colors.title);
   });
 
   it('a refused resend opens no popup', async () => {

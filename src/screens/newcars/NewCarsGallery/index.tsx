@@ -19,6 +19,7 @@ import { HeaderBar } from '../../../components/HeaderBar';
 import { Colors } from '../../../constants/Colors';
 import { SCREEN_WIDTH } from '../../../constants/Configs';
 import { Languages } from '../../../constants/Languages';
+import { Styles } from '../../../constants/Styles';
 import { ScreenName } from '../../../constants/ScreenName';
 import { ApiService } from '../../../services/api/ApiService';
 import type { GallerySlide } from '../../../services/api/types';
@@ -286,7 +287,9 @@ export class NewCarsGallery extends Component<Props, State> {
         </ScrollView>
         {timePassed ? (
           <View style={styles.banner} testID="gallery-saved" pointerEvents="none">
-            <Text style={styles.bannerText}>{Languages.common.imageSaved}</Text>
+            <Text style={[Styles.white16RegularNormal, styles.bannerText]}>
+              {Languages.common.imageSaved}
+            </Text>
           </View>
         ) : null}
         <View style={styles.footer}>
@@ -332,7 +335,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.blackTrans8,
   },
-  bannerText: { color: Colors.white, fontSize: 16, marginLeft: 20 },
+  bannerText: { marginLeft: 20 },
   footer: { flexDirection: 'row', marginHorizontal: 16, marginVertical: 8 },
   offers: { flex: 1, height: 46 },
   download: {
