@@ -24,8 +24,8 @@ export function storableDraft(draft: SellCarDraft): SellCarDraft {
     images: draft.images.map((photo) => {
       const storeKey = keyOf(photo);
       if (!storeKey) return photo;
-      const { mime, width, height } = photo.img as PickedImage;
-      return { ...photo, img: { path: '', storeKey, mime, width, height } };
+      const { mime, width, height, fileName } = photo.img as PickedImage;
+      return { ...photo, img: { path: '', storeKey, mime, width, height, fileName } };
     }),
     imgPaths: [],
   };

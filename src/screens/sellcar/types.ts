@@ -13,6 +13,7 @@ export type PickedImage = {
   mime?: string;
   width?: number;
   height?: number;
+  fileName?: string;
 };
 
 export type SellCarPhoto = {
