@@ -1,6 +1,7 @@
 // Every text the user sees, by section (one per screen family) and key. Texts are shown exactly
 // as written here: leading and trailing blanks are part of them.
 import { ApiHosts, BuildSettings } from './Settings';
+import { TRANSMISSION_TEXTS } from './transmissions';
 
 /** The web site's domain as users read it, e.g. "quorvane.example": no scheme, no path. */
 export function webDomainName(): string {
@@ -218,7 +219,7 @@ export const Languages = {
     owner: 'Owner',
     kms: 'Kms',
     bodyType: 'Body type',
-    transmission: ['Transmission', 'Automatic', 'Manual'],
+    transmission: [...TRANSMISSION_TEXTS],
     color: 'Color',
     ownership: ['Ownership', '1st owner', '2nd owner', '3rd owner & up'],
     km: 'Kms driven',

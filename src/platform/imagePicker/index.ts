@@ -126,7 +126,15 @@ function chooseFiles(multiple: boolean, camera: boolean): Promise<HTMLInputLike[
 
 async function pick(source: ImagePickerLogEntry['source'], maxFiles: number) {
   log.push({ source, maxFiles });
-  if (queued.length) return queued.shift() ?? null;
+  if (queued.length) {
+    // A queued answer stands for the files of the dialog, and so meets the same limit.
+    const answer = queued.shift() ?? null;
+    const most = Math.max(1, maxFiles);
+    if (!answer || answer.length <= most) return answer;
+    report({ done: most, total: most, dropped: answer.length - most });
+    report(null);
+    return answer.slice(0, most);
+  }
   const files = await chooseFiles(source === 'library' && maxFiles > 1, source === 'camera');
   const urls = browser.URL;
   if (!files || files.length === 0 || !urls?.createObjectURL) return null;
