@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EVENT } from '../../../constants/Constants';
@@ -227,6 +228,56 @@ describe('SellCars editing a posted listing', () => {
     await flush(600);
     expect(app.focusedPath()).toEqual(['App', 'TabNavigator', 'SellCars']);
     await waitFor(() => expect(fieldText('sell-contact-address')).toBe(detail.Address));
+    app.unmount();
+  });
+});
+
+describe('SellCars edit loads that go wrong', () => {
+  it('opens the listing as the server has it when its own stored changes cannot be read', async () => {
+    landingPassed();
+    await logIn(ASHA);
+    const { listing, detail } = await ownListing();
+    // The storage's own mock is kept whole and put back afterwards.
+    const getItem = AsyncStorage.getItem;
+    AsyncStorage.getItem = (key: string) =>
+      key === 'KEY_CACHE_SELL_CAR_EDIT' ? Promise.reject(new Error('unreadable')) : getItem(key);
+    const app = await startWizard();
+    await app.openSellCars({ data: listing as never });
+    await waitFor(() => expect(fieldText('sell-contact-address')).toBe(detail.Address));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    AsyncStorage.getItem = getItem;
+    // Back is taken again.
+    resetNavigationDebounce();
+    act(() => {
+      pressBack();
+    });
+    await flush();
+    expect(app.focusedPath()).toEqual(['App', 'TabNavigator', 'UsedCars']);
+    app.unmount();
+  });
+
+  it('a logout while the listing loads leaves none of it for the next person', async () => {
+    landingPassed();
+    await logIn(ASHA);
+    const { listing, detail } = await ownListing();
+    await fault({ path: '/api/product/getbyid', delayMs: 300, times: 1 });
+    const app = await startWizard();
+    await app.openSellCars({ data: listing as never });
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    act(() => EventEmitter.emit(EVENT.LOGOUT));
+    await flush(600);
+    act(() => NavigationUtils.switchStack(app.host('UsedCars'), 'App'));
+    await app.openSellCars();
+    await screen.findByTestId('sell-contact');
+    await flush(100);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(fieldText('sell-contact-address')).not.toBe(detail.Address);
+    expect(fieldText('sell-contact-address')).toBe('');
+    expect(fieldText('sell-contact-city')).toBe('');
+    // Nothing of it reaches a stored draft either.
+    typeInto('sell-contact-name', 'Next Seller');
+    await waitFor(async () => expect(await storedDraft()).toMatchObject({ name: 'Next Seller' }));
+    expect(await storedDraft()).toMatchObject({ productId: 0, address: '' });
     app.unmount();
   });
 });
