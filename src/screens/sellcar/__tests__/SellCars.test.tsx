@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EVENT } from '../../../constants/Constants';
 import { pressBack } from '../../../platform/backHandler';
+import { PhotoStore } from '../../../platform/photoStore';
 import { ApiService } from '../../../services/api/ApiService';
 import { EventEmitter } from '../../../services/EventEmitter';
 import { SessionStore } from '../../../services/SessionStore';
@@ -23,6 +24,8 @@ import {
   withStandInServer,
   type WizardHarness,
 } from '../testing/harness';
+import { pictureUrl } from '../testing/drafts';
+import { SellCars } from '../SellCars';
 
 withStandInServer();
 
@@ -102,6 +105,35 @@ describe('SellCars openings', () => {
     await flush();
     expect(fieldText('sell-contact-name')).toBe('');
     expect(await storedDraft()).toBeNull();
+    again.unmount();
+  });
+
+  it('gives a continued draft its kept photos again, and New post removes them', async () => {
+    landingPassed();
+    const kept = (await PhotoStore.keep(pictureUrl(5), 'image/png'))!;
+    const storedPhoto = {
+      img: { path: '', storeKey: kept.key, mime: 'image/png' },
+      deg: 0,
+      key: 'k',
+    };
+    await storeDraft({ name: 'Meera Iyer', images: [storedPhoto] });
+    const app = await startWizard();
+    await app.openSellCars();
+    await screen.findByTestId('sell-draft-popup-title');
+    press('sell-draft-popup-left');
+    await waitFor(() => expect(fieldText('sell-contact-name')).toBe('Meera Iyer'));
+    const wizard = screen.UNSAFE_getByType(SellCars).instance as SellCars;
+    expect(wizard.data.images.map((photo) => (photo.img as { path: string }).path)).toEqual([
+      pictureUrl(5),
+    ]);
+    app.unmount();
+
+    const again = await startWizard();
+    await again.openSellCars();
+    await screen.findByTestId('sell-draft-popup-title');
+    press('sell-draft-popup-right');
+    await flush();
+    await expect(PhotoStore.address(kept.key)).resolves.toBeNull();
     again.unmount();
   });
 
