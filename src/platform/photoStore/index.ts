@@ -122,6 +122,8 @@ export const PhotoStore: PhotoStoreModule = {
       if (!blob) return null;
       await run('readwrite', (store) => store.put(blob, key));
       keptSinceStart.add(key);
+      // The picker's own copy is not needed any more.
+      if (address.startsWith('blob:')) browser.URL?.revokeObjectURL?.(address);
       return { key, address: addressOf(key, blob) } satisfies KeptPhoto;
     } catch {
       return null;

@@ -7,7 +7,10 @@ export type KeptPhoto = { key: string; address: string };
  * phone may empty the picker's cache folder).
  */
 export interface PhotoStoreModule {
-  /** Copies the photo at `address` into the app's storage; null when it could not be kept. */
+  /**
+   * Copies the photo at `address` into the app's storage; null when it could not be kept. Once
+   * kept, a browser's temporary address of the picked file is let go.
+   */
   keep(address: string, mime?: string): Promise<KeptPhoto | null>;
   /** An address of a kept photo to draw or upload it from, or null when it is gone. */
   address(key: string): Promise<string | null>;
