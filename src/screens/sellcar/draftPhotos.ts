@@ -57,6 +57,19 @@ const readEditDraft = () =>
   new Promise<unknown>((resolve, reject) => SessionStore.getCacheSellCarEdit(resolve, reject));
 
 /**
+ * Removes the photos of both stored drafts, which are about to be cleared (a logout). The reads
+ * are queued before the clearing writes, so they still see the drafts.
+ */
+export async function forgetDraftPhotos(): Promise<void> {
+  try {
+    const drafts = await Promise.all([readDraft(), readEditDraft()]);
+    forgetPhotos(drafts.flatMap(photoKeysOf));
+  } catch {
+    // Left for the sweep at the next start.
+  }
+}
+
+/**
  * Removes the kept photos that neither stored draft names any more (left by a logout or a
  * cleared draft). Nothing is removed when a draft cannot be read.
  */

@@ -28,6 +28,7 @@ import {
   resetData,
 } from '../draft';
 import {
+  forgetDraftPhotos,
   forgetPhotos,
   photoKeysOf,
   restorePhotos,
@@ -116,11 +117,11 @@ export class SellCars extends TabScreenBase<SellCarsScreenProps, State> {
 
   /** The session ends: nothing the last seller typed stays on screen for the next one. */
   logout = (): void => {
+    // Both drafts are cleared by the logout; their photos go with them.
     forgetPhotos(photoKeysOf(this.data));
+    void forgetDraftPhotos();
     this.resetComponent();
     this.tabLogout();
-    // The logout has cleared both drafts; their photos go with them.
-    void sweepPhotos();
   };
 
   /** Stores the data object after a step changed it. */

@@ -317,9 +317,16 @@ describe('SellCars edit loads that go wrong', () => {
 describe('SellCars and the session', () => {
   it('a logout leaves nothing of the last seller in the wizard', async () => {
     landingPassed();
+    const kept = (await PhotoStore.keep(pictureUrl(8), 'image/png'))!;
+    await storeDraft({
+      name: 'Earlier draft',
+      images: [{ img: { path: '', storeKey: kept.key }, deg: 0, key: 'k' }],
+    });
     const app = await startWizard();
     await app.openSellCars();
     await screen.findByTestId('sell-contact');
+    press('sell-draft-popup-left');
+    await waitFor(() => expect(fieldText('sell-contact-name')).toBe('Earlier draft'));
     typeInto('sell-contact-name', 'Previous Seller');
     typeInto('sell-contact-phone', '9822012345');
     await app.openTab('UsedCars');
@@ -331,6 +338,8 @@ describe('SellCars and the session', () => {
     expect(fieldText('sell-contact-name')).toBe('');
     expect(fieldText('sell-contact-phone')).toBe('');
     expect(await storedDraft()).toBeNull();
+    // The photos of the cleared draft go with it.
+    await expect(PhotoStore.address(kept.key)).resolves.toBeNull();
     app.unmount();
   });
 
