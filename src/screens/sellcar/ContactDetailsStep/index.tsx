@@ -32,6 +32,9 @@ const PHONE_MAX_LENGTH = 11;
 export class ContactDetailsStep extends Component<SellCarStepProps, State> implements SellCarStep {
   private mounted = false;
   private updateCitySubscription?: EventSubscription;
+  private offFocus?: () => void;
+  /** The city picker opened from this step is showing; its "Use current location" is ours. */
+  private cityPickerOpen = false;
 
   state: State = { errors: {} };
 
@@ -44,13 +47,17 @@ export class ContactDetailsStep extends Component<SellCarStepProps, State> imple
 
   componentDidMount(): void {
     this.mounted = true;
-    this.updateCitySubscription = EventEmitter.addListener(EVENT.UPDATE_CITY, this.updateCity);
+    this.updateCitySubscription = EventEmitter.addListener(EVENT.UPDATE_CITY, this.onCityLocated);
+    this.offFocus = this.props.navigation.addListener?.('focus', () => {
+      this.cityPickerOpen = false;
+    });
     this.fillData();
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
     this.updateCitySubscription?.remove();
+    this.offFocus?.();
   }
 
   private get data() {
@@ -115,6 +122,7 @@ export class ContactDetailsStep extends Component<SellCarStepProps, State> imple
   };
 
   onCityPress = (): void => {
+    this.cityPickerOpen = true;
     NavigationUtils.gotoScreenNavigate(this, ScreenName.cityPicker, {
       onSelect: this.onCitySelected,
       selectedState: this.data.state,
@@ -133,7 +141,16 @@ export class ContactDetailsStep extends Component<SellCarStepProps, State> imple
     LocationUtils.requestLocationPermission();
   };
 
-  /** A located city, whoever asked for it: the validated-user record holds the answer. */
+  /**
+   * A city located while the seller is on this step, or in the city picker opened from it. One
+   * located from another tab (the search bar's city picker) is no change of this seller's: the
+   * step left mounted in the hidden wizard must not store itself over the draft.
+   */
+  private onCityLocated = (): void => {
+    if (this.cityPickerOpen || this.props.navigation.isFocused?.()) this.updateCity();
+  };
+
+  /** Takes the located city from the validated-user record, which holds the answer. */
   updateCity = (): void => {
     const valid = SessionStore.validUserInfo;
     this.data.state = valid?.state ?? null;
