@@ -15,3 +15,4 @@ export {
   type FieldRule,
   type FormRules,
 } from './rules';
+export { FormScreen } from './FormScreen';

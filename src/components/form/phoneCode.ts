@@ -7,10 +7,7 @@ import type { OTPParams } from '../OTPPopup';
  * once that has run, or once the popup closed without a code, so that a form's send counts as
  * under way for as long as its phone check is open.
  */
-export function askPhoneCode(
-  mobile: string,
-  onVerified: (code: string) => unknown,
-): Promise<void> {
+export function askPhoneCode(mobile: string, onVerified: (code: string) => unknown): Promise<void> {
   return new Promise((resolve) => {
     const params: OTPParams = {
       mobile,

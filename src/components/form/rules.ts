@@ -71,7 +71,10 @@ export const hasErrors = (errors: object): boolean =>
   Object.values(errors).some((message) => message !== undefined);
 
 /** The map without the field's message; the same map when it had none, so nothing redraws. */
-export function withoutError<E extends Partial<Record<string, string>>>(errors: E, key: keyof E): E {
+export function withoutError<E extends Partial<Record<string, string>>>(
+  errors: E,
+  key: keyof E,
+): E {
   if (errors[key] === undefined) return errors;
   const next = { ...errors };
   delete next[key];

@@ -1,4 +1,4 @@
-import { Component, createRef } from 'react';
+import { createRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ActionButton } from '../../../components/ActionButton';
@@ -7,7 +7,7 @@ import { HeaderBar, type HeaderNavigation } from '../../../components/HeaderBar'
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { TextField } from '../../../components/TextField';
 import {
-  FormSubmit,
+  FormScreen,
   checkFields,
   email as emailRules,
   hasErrors,
@@ -55,9 +55,7 @@ const RULES: FormRules<FieldKey> = [
 ];
 
 /** Route "SignIn": login with e-mail and password. */
-export class SignIn extends Component<Props, State> {
-  mounted = false;
-  readonly form = new FormSubmit();
+export class SignIn extends FormScreen<Props, State> {
   email = createRef<TextField>();
   password = createRef<TextField>();
   readonly callback: (() => void) | undefined;
@@ -71,18 +69,6 @@ export class SignIn extends Component<Props, State> {
     this.goback = params.goback;
     this.isSameStack = params.isSameStack === true;
     this.state = { error: {}, isLoading: false, apiMsg: '' };
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
-  safeSetState(next: Partial<State> | ((state: State) => Partial<State>)): void {
-    if (this.mounted) this.setState(next as State);
   }
 
   onChangeText = (_text: string, index: number): void => {

@@ -1,4 +1,4 @@
-import { Component, createRef, type RefObject } from 'react';
+import { createRef, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton, type ActionButtonRef } from '../../../components/ActionButton';
@@ -9,7 +9,7 @@ import { TextField } from '../../../components/TextField';
 import { TickBox } from '../../../components/TickBox';
 import {
   FieldMessages,
-  FormSubmit,
+  FormScreen,
   PHONE_MAX_LENGTH,
   askPhoneCode,
   checkFields,
@@ -72,11 +72,9 @@ const RULES: FormRules<FieldKey> = [
 ];
 
 /** Route "SignUp": a new account, its phone proved by a one-time code. */
-export class SignUp extends Component<Props, State> {
-  mounted = false;
+export class SignUp extends FormScreen<Props, State> {
   /** True while the terms box is ticked. */
   isArgeed = false;
-  readonly form = new FormSubmit();
   readonly messages = new FieldMessages<FieldKey>((error) => this.safeSetState({ error }));
   objRegister: RegisterForm | null = null;
   fullname = createRef<TextField>();
@@ -91,17 +89,9 @@ export class SignUp extends Component<Props, State> {
     this.state = { error: {}, isLoading: false, apiMsg: '' };
   }
 
-  componentDidMount(): void {
-    this.mounted = true;
-  }
-
   componentWillUnmount(): void {
-    this.mounted = false;
+    super.componentWillUnmount();
     this.objRegister = null;
-  }
-
-  safeSetState(next: Partial<State>): void {
-    if (this.mounted) this.setState(next as State);
   }
 
   onChangeText = (_text: string, index: number): void => {

@@ -1,10 +1,9 @@
-import { Component, createRef } from 'react';
+import { createRef } from 'react';
 
+import { FormScreen, PHONE_MAX_LENGTH, askPhoneCode } from '../../../components/form';
 import { TextField } from '../../../components/TextField';
-import { EVENT } from '../../../constants/Constants';
 import { Languages } from '../../../constants/Languages';
 import { ApiService } from '../../../services/api/ApiService';
-import { EventEmitter } from '../../../services/EventEmitter';
 import { SessionStore } from '../../../services/SessionStore';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
 import { ValidationUtils } from '../../../utils/ValidationUtils';
@@ -18,10 +17,7 @@ type Props = {
 type State = { error: string };
 
 /** Route "UserProfileChangeMobile": a new mobile number, checked by a code sent to it. */
-export class UserProfileChangeMobile extends Component<Props, State> {
-  mounted = false;
-  /** From Next until the code popup is asked for, and while the update runs. */
-  busy = false;
+export class UserProfileChangeMobile extends FormScreen<Props, State> {
   oldMobile: string;
   mobile = '';
   field = createRef<TextField>();
@@ -32,54 +28,40 @@ export class UserProfileChangeMobile extends Component<Props, State> {
     this.state = { error: '' };
   }
 
-  componentDidMount(): void {
-    this.mounted = true;
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
-  safeSetState(next: Partial<State>): void {
-    if (this.mounted) this.setState(next as State);
-  }
-
   clearText = (): void => {
     this.oldMobile = '';
   };
 
-  submitChangeMobile = async (): Promise<void> => {
-    if (this.busy) return;
-    const { errorMessage } = Languages;
-    const mobile = this.field.current?.getValue() ?? '';
-    if (ValidationUtils.isStringEmpty(mobile)) {
-      this.safeSetState({ error: errorMessage.emptyPhone1 });
-      return;
-    }
-    if (mobile === this.oldMobile) return;
-    if (!ValidationUtils.isPhone(mobile)) {
-      this.safeSetState({ error: errorMessage.invalidPhone });
-      return;
-    }
-    this.busy = true;
-    const result = await ApiService.checkExistPhoneNumber(mobile);
-    this.busy = false;
-    if (!result.isSuccess) {
-      // A failed check says nothing about the number: the server's message, if any, stands.
-      this.safeSetState({ error: result.msg ?? '' });
-      return;
-    }
-    if (result.data === true) {
-      this.safeSetState({ error: errorMessage.existPhone });
-      return;
-    }
-    this.mobile = mobile;
-    this.safeSetState({ error: '' });
-    EventEmitter.emit(EVENT.OTP, { callback: this.onVerified, mobile });
-  };
+  /** Next and the return key alike: from the check of the number to the end of the update. */
+  submitChangeMobile = (): Promise<void> =>
+    this.form.submit(async () => {
+      const { errorMessage } = Languages;
+      const mobile = this.field.current?.getValue() ?? '';
+      if (ValidationUtils.isStringEmpty(mobile)) {
+        this.safeSetState({ error: errorMessage.emptyPhone1 });
+        return;
+      }
+      if (mobile === this.oldMobile) return;
+      if (!ValidationUtils.isPhone(mobile)) {
+        this.safeSetState({ error: errorMessage.invalidPhone });
+        return;
+      }
+      const result = await ApiService.checkExistPhoneNumber(mobile);
+      if (!result.isSuccess) {
+        // A failed check says nothing about the number: the server's message, if any, stands.
+        this.safeSetState({ error: result.msg ?? '' });
+        return;
+      }
+      if (result.data === true) {
+        this.safeSetState({ error: errorMessage.existPhone });
+        return;
+      }
+      this.mobile = mobile;
+      this.safeSetState({ error: '' });
+      await askPhoneCode(mobile, this.onVerified);
+    });
 
   onVerified = async (): Promise<void> => {
-    if (this.busy) return;
     const user = SessionStore.userInfo;
     // Without the stored record there is no name or checksum to send with the number.
     if (!user) return;
@@ -89,13 +71,11 @@ export class UserProfileChangeMobile extends Component<Props, State> {
       NavigationUtils.goBack(this);
       return;
     }
-    this.busy = true;
     const result = await ApiService.changeProfile({
       DisplayName: user.DisplayName,
       CheckSum: user.CheckSum,
       MobileAlias: this.mobile,
     });
-    this.busy = false;
     if (result.isSuccess) NavigationUtils.goBack(this);
     else this.safeSetState({ error: Languages.errorMessage.existPhone });
   };
@@ -116,7 +96,7 @@ export class UserProfileChangeMobile extends Component<Props, State> {
           testID="change-mobile-field"
           label={texts.pldPhone}
           value={this.oldMobile}
-          maxLength={11}
+          maxLength={PHONE_MAX_LENGTH}
           keyboardType="phone-pad"
           isDone
           errorMsg={this.state.error}

@@ -1,21 +1,21 @@
-import { Component, createRef } from 'react';
+import { createRef } from 'react';
 
+import { FormScreen, checkFields, required, type FormRules } from '../../../components/form';
 import { TextField } from '../../../components/TextField';
 import { Languages } from '../../../constants/Languages';
 import { ApiService } from '../../../services/api/ApiService';
 import { SessionStore } from '../../../services/SessionStore';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
-import { ValidationUtils } from '../../../utils/ValidationUtils';
 import { ProfileForm } from '../common/ProfileForm';
 import type { UserProfileChangeNameParams } from './types';
 
 type Props = { navigation: object; route: { key: string; params?: UserProfileChangeNameParams } };
 type State = { error: string };
 
+const RULES: FormRules<'name'> = [['name', [required(Languages.errorMessage.emptyFullName)]]];
+
 /** Route "UserProfileChangeName": a new display name. */
-export class UserProfileChangeName extends Component<Props, State> {
-  mounted = false;
-  busy = false;
+export class UserProfileChangeName extends FormScreen<Props, State> {
   oldName: string;
   name = '';
   field = createRef<TextField>();
@@ -26,42 +26,29 @@ export class UserProfileChangeName extends Component<Props, State> {
     this.state = { error: '' };
   }
 
-  componentDidMount(): void {
-    this.mounted = true;
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
-  safeSetState(next: Partial<State>): void {
-    if (this.mounted) this.setState(next as State);
-  }
-
   clearText = (): void => {
     this.oldName = '';
   };
 
-  submitChangeName = async (): Promise<void> => {
-    if (this.busy) return;
-    this.name = this.field.current?.getValue() ?? '';
-    if (ValidationUtils.isStringEmpty(this.name)) {
-      this.safeSetState({ error: Languages.errorMessage.emptyFullName });
-      return;
-    }
-    if (this.name === this.oldName) return;
-    this.safeSetState({ error: '' });
-    const user = SessionStore.userInfo;
-    this.busy = true;
-    const result = await ApiService.changeProfile({
-      DisplayName: this.name,
-      MobileAlias: user?.MobileAlias ?? '',
-      CheckSum: user?.CheckSum ?? '',
+  submitChangeName = (): Promise<void> =>
+    this.form.submit(async () => {
+      this.name = this.field.current?.getValue() ?? '';
+      const error = checkFields(RULES, { name: this.name }).name;
+      if (error !== undefined) {
+        this.safeSetState({ error });
+        return;
+      }
+      if (this.name === this.oldName) return;
+      this.safeSetState({ error: '' });
+      const user = SessionStore.userInfo;
+      const result = await ApiService.changeProfile({
+        DisplayName: this.name,
+        MobileAlias: user?.MobileAlias ?? '',
+        CheckSum: user?.CheckSum ?? '',
+      });
+      if (result.isSuccess) NavigationUtils.goBack(this);
+      else this.safeSetState({ error: result.msg ?? '' });
     });
-    this.busy = false;
-    if (result.isSuccess) NavigationUtils.goBack(this);
-    else this.safeSetState({ error: result.msg ?? '' });
-  };
 
   render() {
     const { Login: texts, common } = Languages;
