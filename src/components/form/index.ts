@@ -16,3 +16,5 @@ export {
   type FormRules,
 } from './rules';
 export { FormScreen } from './FormScreen';
+export { CONTACT_RULES, chosenCityName } from './contactRules';
+export { PHONE_FIELD, formField } from './fieldProps';

@@ -12,7 +12,7 @@ export type FieldRule = (
 ) => string | undefined;
 
 /** The form's fields in checking order, each with its tests. */
-export type FormRules<K extends string> = ReadonlyArray<readonly [K, ReadonlyArray<FieldRule>]>;
+export type FormRules<K extends string> = readonly (readonly [K, readonly FieldRule[]])[];
 
 /**
  * The longest text a phone field must hold: `isPhone` takes eleven digits with a blank or a
