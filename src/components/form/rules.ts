@@ -15,10 +15,10 @@ export type FieldRule = (
 export type FormRules<K extends string> = readonly (readonly [K, readonly FieldRule[]])[];
 
 /**
- * The longest text a phone field must hold: `isPhone` takes eleven digits with a blank or a
- * hyphen after each of the first ten (21 characters), which a leading "+" may precede.
+ * The longest text a phone field must hold: `isPhone` takes "0091 - " before the ten digits and a
+ * blank or a hyphen between each two of them, "0091 - 9 8 7 6 5 4 3 2 1 0" (26 characters).
  */
-export const PHONE_MAX_LENGTH = 22;
+export const PHONE_MAX_LENGTH = 26;
 
 export const required =
   (message: string): FieldRule =>
