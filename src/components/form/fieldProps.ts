@@ -26,3 +26,9 @@ export const PHONE_FIELD = {
   keyboardType: 'phone-pad',
   maxLength: PHONE_MAX_LENGTH,
 } as const satisfies TextFieldProps;
+
+/** An e-mail address field: the address keyboard, nothing capitalised. */
+export const EMAIL_FIELD = {
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+} as const satisfies TextFieldProps;

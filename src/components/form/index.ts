@@ -17,4 +17,4 @@ export {
 } from './rules';
 export { FormScreen } from './FormScreen';
 export { CONTACT_RULES, chosenCityName } from './contactRules';
-export { PHONE_FIELD, formField } from './fieldProps';
+export { EMAIL_FIELD, PHONE_FIELD, formField } from './fieldProps';

@@ -9,6 +9,7 @@ import {
   checkFields,
   email as emailRules,
   type FormRules,
+  EMAIL_FIELD,
 } from '../../../components/form';
 import { TextField } from '../../../components/TextField';
 import { Languages } from '../../../constants/Languages';
@@ -110,8 +111,7 @@ export class ForgotPassword extends FormScreen<Props, State> {
           ref={this.emailField}
           testID="forgot-email"
           label={texts.pldEmailInput}
-          keyboardType="email-address"
-          autoCapitalize="none"
+          {...EMAIL_FIELD}
           isDone
           errorMsg={this.state.error}
           onClear={this.clearText}

@@ -15,6 +15,7 @@ import {
   withoutError,
   type FieldErrors as Errors,
   type FormRules,
+  EMAIL_FIELD,
 } from '../../../components/form';
 import { Colors } from '../../../constants/Colors';
 import { EVENT } from '../../../constants/Constants';
@@ -130,8 +131,7 @@ export class SignIn extends FormScreen<Props, State> {
             ref={this.email}
             testID="sign-in-email"
             label={texts.pldEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
+            {...EMAIL_FIELD}
             errorMsg={error.email}
             onChangeText={(text) => this.onChangeText(text, FIELD_EMAIL)}
             onClear={() => this.onChangeText('', FIELD_EMAIL)}

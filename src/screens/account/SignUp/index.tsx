@@ -24,6 +24,7 @@ import {
   type FieldErrors as Errors,
   type FieldNote,
   type FormRules,
+  EMAIL_FIELD,
 } from '../../../components/form';
 import { Colors } from '../../../constants/Colors';
 import { Languages } from '../../../constants/Languages';
@@ -229,8 +230,7 @@ export class SignUp extends FormScreen<Props, State> {
             onClear: clear(0),
           })}
           {this.renderField(1, this.email, texts.pldEmail, {
-            keyboardType: 'email-address',
-            autoCapitalize: 'none',
+            ...EMAIL_FIELD,
             onClear: clear(1),
             onEndEditing: this.onEndMailTyping,
           })}

@@ -7,6 +7,7 @@ import {
   checkFields,
   email as emailRules,
   type FormRules,
+  EMAIL_FIELD,
 } from '../../../components/form';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { TextField } from '../../../components/TextField';
@@ -109,8 +110,7 @@ export class UpdateEmail extends FormScreen<Props, State> {
           ref={this.email}
           testID="update-email-field"
           label={texts.pldEmailInput}
-          keyboardType="email-address"
-          autoCapitalize="none"
+          {...EMAIL_FIELD}
           isDone
           value={email}
           errorMsg={error}

@@ -1,12 +1,12 @@
-import { createRef } from 'react';
 
-import { FormScreen, PHONE_MAX_LENGTH, askPhoneCode } from '../../../components/form';
+import { PHONE_FIELD, askPhoneCode } from '../../../components/form';
 import { TextField } from '../../../components/TextField';
 import { Languages } from '../../../constants/Languages';
 import { ApiService } from '../../../services/api/ApiService';
 import { SessionStore } from '../../../services/SessionStore';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
 import { ValidationUtils } from '../../../utils/ValidationUtils';
+import { ProfileFieldEdit } from '../common/ProfileFieldEdit';
 import { ProfileForm } from '../common/ProfileForm';
 import type { UserProfileChangeMobileParams } from './types';
 
@@ -14,23 +14,18 @@ type Props = {
   navigation: object;
   route: { key: string; params?: UserProfileChangeMobileParams };
 };
-type State = { error: string };
 
 /** Route "UserProfileChangeMobile": a new mobile number, checked by a code sent to it. */
-export class UserProfileChangeMobile extends FormScreen<Props, State> {
-  oldMobile: string;
+export class UserProfileChangeMobile extends ProfileFieldEdit<Props> {
   mobile = '';
-  field = createRef<TextField>();
 
   constructor(props: Props) {
-    super(props);
-    this.oldMobile = props.route.params?.mobile ?? '';
-    this.state = { error: '' };
+    super(props, props.route.params?.mobile);
   }
 
-  clearText = (): void => {
-    this.oldMobile = '';
-  };
+  get oldMobile(): string {
+    return this.unchanged;
+  }
 
   /** Next and the return key alike: from the check of the number to the end of the update. */
   submitChangeMobile = (): Promise<void> =>
@@ -96,8 +91,7 @@ export class UserProfileChangeMobile extends FormScreen<Props, State> {
           testID="change-mobile-field"
           label={texts.pldPhone}
           value={this.oldMobile}
-          maxLength={PHONE_MAX_LENGTH}
-          keyboardType="phone-pad"
+          {...PHONE_FIELD}
           isDone
           errorMsg={this.state.error}
           onClear={this.clearText}

@@ -1,34 +1,29 @@
-import { createRef } from 'react';
 
-import { FormScreen, checkFields, required, type FormRules } from '../../../components/form';
+import { checkFields, required, type FormRules } from '../../../components/form';
 import { TextField } from '../../../components/TextField';
 import { Languages } from '../../../constants/Languages';
 import { ApiService } from '../../../services/api/ApiService';
 import { SessionStore } from '../../../services/SessionStore';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
+import { ProfileFieldEdit } from '../common/ProfileFieldEdit';
 import { ProfileForm } from '../common/ProfileForm';
 import type { UserProfileChangeNameParams } from './types';
 
 type Props = { navigation: object; route: { key: string; params?: UserProfileChangeNameParams } };
-type State = { error: string };
 
 const RULES: FormRules<'name'> = [['name', [required(Languages.errorMessage.emptyFullName)]]];
 
 /** Route "UserProfileChangeName": a new display name. */
-export class UserProfileChangeName extends FormScreen<Props, State> {
-  oldName: string;
+export class UserProfileChangeName extends ProfileFieldEdit<Props> {
   name = '';
-  field = createRef<TextField>();
 
   constructor(props: Props) {
-    super(props);
-    this.oldName = props.route.params?.name ?? '';
-    this.state = { error: '' };
+    super(props, props.route.params?.name);
   }
 
-  clearText = (): void => {
-    this.oldName = '';
-  };
+  get oldName(): string {
+    return this.unchanged;
+  }
 
   submitChangeName = (): Promise<void> =>
     this.form.submit(async () => {

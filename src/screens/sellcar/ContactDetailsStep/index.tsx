@@ -14,6 +14,7 @@ import {
   phoneNote,
   type FieldErrors,
   type FormRules,
+  EMAIL_FIELD,
 } from '../../../components/form';
 import { TextField, type TextFieldProps } from '../../../components/TextField';
 import { Colors } from '../../../constants/Colors';
@@ -243,8 +244,7 @@ export class ContactDetailsStep extends Component<SellCarStepProps, State> imple
           <TextField
             ref={this.emailField}
             {...this.textField(KIND_EMAIL, !loggedIn)}
-            keyboardType="email-address"
-            autoCapitalize="none"
+            {...EMAIL_FIELD}
             isDone
           />
         </View>
