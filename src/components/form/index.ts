@@ -18,3 +18,4 @@ export {
 export { FormScreen } from './FormScreen';
 export { CONTACT_RULES, chosenCityName } from './contactRules';
 export { EMAIL_FIELD, PHONE_FIELD, formField } from './fieldProps';
+export { KeyboardDismissArea } from './KeyboardDismissArea';

@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { createRef } from 'react';
-import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ActionButton } from '../../../components/ActionButton';
@@ -9,6 +9,7 @@ import {
   CONTACT_RULES,
   FieldMessages,
   FormScreen,
+  KeyboardDismissArea,
   PHONE_FIELD,
   askPhoneCode,
   checkFields,
@@ -192,41 +193,39 @@ export class NewCarsGetOffers extends FormScreen<Props, State> {
           subTitle={Languages.newCarsGetOffers.getOffersFor}
           title={this.params.infoCars?.BrandModel ?? ''}
         />
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          <View style={styles.body}>
-            <FormScrollView contentContainerStyle={styles.form}>
-              <TextField
-                ref={this.cityField}
-                {...formField('get-offers-city', P.city, errors.city)}
-                clickable
-                onPress={this.onCityPress}
-              />
-              <TextField
-                ref={this.nameField}
-                {...formField('get-offers-name', P.name, errors.name, (text) =>
-                  this.onChangeText('name', text),
-                )}
-                value={name}
-                maxLength={NAME_MAX_LENGTH}
-              />
-              <TextField
-                ref={this.phoneField}
-                {...formField('get-offers-phone', P.phone, errors.phone, (text) =>
-                  this.onChangeText('phone', text),
-                )}
-                {...PHONE_FIELD}
-                value={phone}
-                onEndEditing={this.onEndMobileTyping}
-              />
-              <ActionButton
-                testID="get-offers-send"
-                title={Languages.newCarsGetOffers.sendOffers}
-                containerStyle={styles.send}
-                onPress={this.sendOffers}
-              />
-            </FormScrollView>
-          </View>
-        </TouchableWithoutFeedback>
+        <KeyboardDismissArea style={styles.body}>
+          <FormScrollView contentContainerStyle={styles.form}>
+            <TextField
+              ref={this.cityField}
+              {...formField('get-offers-city', P.city, errors.city)}
+              clickable
+              onPress={this.onCityPress}
+            />
+            <TextField
+              ref={this.nameField}
+              {...formField('get-offers-name', P.name, errors.name, (text) =>
+                this.onChangeText('name', text),
+              )}
+              value={name}
+              maxLength={NAME_MAX_LENGTH}
+            />
+            <TextField
+              ref={this.phoneField}
+              {...formField('get-offers-phone', P.phone, errors.phone, (text) =>
+                this.onChangeText('phone', text),
+              )}
+              {...PHONE_FIELD}
+              value={phone}
+              onEndEditing={this.onEndMobileTyping}
+            />
+            <ActionButton
+              testID="get-offers-send"
+              title={Languages.newCarsGetOffers.sendOffers}
+              containerStyle={styles.send}
+              onPress={this.sendOffers}
+            />
+          </FormScrollView>
+        </KeyboardDismissArea>
         {isLoading ? <LoadingOverlay passTouches={this.form.isChecking} /> : null}
       </SafeAreaView>
     );

@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton, ButtonVariant } from '../../../components/ActionButton';
 import { FormScrollView } from '../../../components/FormScrollView';
@@ -7,6 +7,7 @@ import {
   CONTACT_RULES,
   FieldMessages,
   FormScreen,
+  KeyboardDismissArea,
   PHONE_FIELD,
   askPhoneCode,
   checkFields,
@@ -125,37 +126,35 @@ export class GetSellerDetails extends FormScreen<Props, State> {
           onLeftPress={() => NavigationUtils.goBack(this)}
           title={Languages.GetSellerDetails.headerTitle}
         />
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          <View style={styles.body}>
-            <FormScrollView contentContainerStyle={styles.form}>
-              <TextField
-                ref={this.name}
-                {...formField('get-seller-name', texts.name, errors.name, (text) =>
-                  this.onChangeText(text, FIELD_NAME),
-                )}
-                value={name}
-              />
-              <TextField
-                ref={this.phone}
-                {...formField('get-seller-phone', texts.phone, errors.phone, (text) =>
-                  this.onChangeText(text, FIELD_PHONE),
-                )}
-                {...PHONE_FIELD}
-                value={phone}
-                onEndEditing={this.onEndMobileTyping}
-              />
-              <Text style={[Styles.hint12RegularNormal, styles.note]}>
-                {Languages.GetSellerDetails.txtVerifyOTP}
-              </Text>
-              <ActionButton
-                testID="get-seller-submit"
-                style={ButtonVariant.MAIN}
-                title={Languages.common.submit}
-                onPress={this.onSubmit}
-              />
-            </FormScrollView>
-          </View>
-        </TouchableWithoutFeedback>
+        <KeyboardDismissArea style={styles.body}>
+          <FormScrollView contentContainerStyle={styles.form}>
+            <TextField
+              ref={this.name}
+              {...formField('get-seller-name', texts.name, errors.name, (text) =>
+                this.onChangeText(text, FIELD_NAME),
+              )}
+              value={name}
+            />
+            <TextField
+              ref={this.phone}
+              {...formField('get-seller-phone', texts.phone, errors.phone, (text) =>
+                this.onChangeText(text, FIELD_PHONE),
+              )}
+              {...PHONE_FIELD}
+              value={phone}
+              onEndEditing={this.onEndMobileTyping}
+            />
+            <Text style={[Styles.hint12RegularNormal, styles.note]}>
+              {Languages.GetSellerDetails.txtVerifyOTP}
+            </Text>
+            <ActionButton
+              testID="get-seller-submit"
+              style={ButtonVariant.MAIN}
+              title={Languages.common.submit}
+              onPress={this.onSubmit}
+            />
+          </FormScrollView>
+        </KeyboardDismissArea>
       </View>
     );
   }
