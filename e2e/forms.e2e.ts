@@ -51,6 +51,8 @@ describeInBrowser('forms in the browser', () => {
   async function shoot(name: string) {
     for (const width of WIDTHS) {
       await page.setViewportSize({ width, height: 844 });
+      // The floating labels settle after the new layout.
+      await page.waitForTimeout(400);
       await page.screenshot({ path: artifactPath(`form-${name}-${width}.png`) });
     }
     await page.setViewportSize({ width: 390, height: 844 });
