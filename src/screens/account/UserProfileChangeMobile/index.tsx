@@ -1,4 +1,3 @@
-
 import { PHONE_FIELD, askPhoneCode } from '../../../components/form';
 import { TextField } from '../../../components/TextField';
 import { Languages } from '../../../constants/Languages';

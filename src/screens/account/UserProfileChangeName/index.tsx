@@ -1,4 +1,3 @@
-
 import { checkFields, required, type FormRules } from '../../../components/form';
 import { TextField } from '../../../components/TextField';
 import { Languages } from '../../../constants/Languages';
