@@ -1,12 +1,10 @@
 import { PHONE_FIELD, askPhoneCode } from '../../../components/form';
-import { TextField } from '../../../components/TextField';
 import { Languages } from '../../../constants/Languages';
 import { ApiService } from '../../../services/api/ApiService';
 import { SessionStore } from '../../../services/SessionStore';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
 import { ValidationUtils } from '../../../utils/ValidationUtils';
 import { ProfileFieldEdit } from '../common/ProfileFieldEdit';
-import { ProfileForm } from '../common/ProfileForm';
 import type { UserProfileChangeMobileParams } from './types';
 
 type Props = {
@@ -75,28 +73,11 @@ export class UserProfileChangeMobile extends ProfileFieldEdit<Props> {
   };
 
   render() {
-    const { Login: texts, common } = Languages;
-    return (
-      <ProfileForm
-        testID="change-mobile"
-        navigation={this.props.navigation}
-        title={texts.titleChangeMobile}
-        onBack={() => NavigationUtils.goBack(this)}
-        buttonTitle={common.next}
-        onSubmit={this.submitChangeMobile}
-      >
-        <TextField
-          ref={this.field}
-          testID="change-mobile-field"
-          label={texts.pldPhone}
-          value={this.oldMobile}
-          {...PHONE_FIELD}
-          isDone
-          errorMsg={this.state.error}
-          onClear={this.clearText}
-          onSubmitEditing={this.submitChangeMobile}
-        />
-      </ProfileForm>
+    return this.renderEdit(
+      'change-mobile',
+      Languages.Login.titleChangeMobile,
+      { label: Languages.Login.pldPhone, ...PHONE_FIELD },
+      this.submitChangeMobile,
     );
   }
 }

@@ -1,11 +1,9 @@
 import { checkFields, required, type FormRules } from '../../../components/form';
-import { TextField } from '../../../components/TextField';
 import { Languages } from '../../../constants/Languages';
 import { ApiService } from '../../../services/api/ApiService';
 import { SessionStore } from '../../../services/SessionStore';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
 import { ProfileFieldEdit } from '../common/ProfileFieldEdit';
-import { ProfileForm } from '../common/ProfileForm';
 import type { UserProfileChangeNameParams } from './types';
 
 type Props = { navigation: object; route: { key: string; params?: UserProfileChangeNameParams } };
@@ -45,28 +43,11 @@ export class UserProfileChangeName extends ProfileFieldEdit<Props> {
     });
 
   render() {
-    const { Login: texts, common } = Languages;
-    return (
-      <ProfileForm
-        testID="change-name"
-        navigation={this.props.navigation}
-        title={texts.titleChangeName}
-        onBack={() => NavigationUtils.goBack(this)}
-        buttonTitle={common.next}
-        onSubmit={this.submitChangeName}
-      >
-        <TextField
-          ref={this.field}
-          testID="change-name-field"
-          label={texts.titleInputChangeName}
-          value={this.oldName}
-          maxLength={100}
-          isDone
-          errorMsg={this.state.error}
-          onClear={this.clearText}
-          onSubmitEditing={this.submitChangeName}
-        />
-      </ProfileForm>
+    return this.renderEdit(
+      'change-name',
+      Languages.Login.titleChangeName,
+      { label: Languages.Login.titleInputChangeName, maxLength: 100 },
+      this.submitChangeName,
     );
   }
 }
