@@ -163,6 +163,8 @@ export class AppRoot extends Component<Props, State> {
       popup.setParam(params);
       return;
     }
+    // Asked again while the popup loads: the earlier opener's check is over.
+    this.pendingOTP?.onClose?.();
     this.pendingOTP = params;
     if (!this.state.otpWanted) this.setState({ otpWanted: true });
   };
@@ -197,6 +199,7 @@ export class AppRoot extends Component<Props, State> {
 
   private otpLoadFailed = (): void => {
     LazyOTPPopup.retry();
+    this.pendingOTP?.onClose?.();
     this.pendingOTP = undefined;
     this.setState({ otpWanted: false });
     this.showToast(Languages.common.screenLoadFailed);

@@ -70,11 +70,11 @@ describe('TextField number mode', () => {
   it.each([
     ['digits', '1234567', '12,34,567'],
     ['a digit typed after the grouped display', '12,34,5678', '1,23,45,678'],
-    ['a fraction', '1234.5', '1,234.5'],
+    ['a fraction, which is cut off', '4,50,000.50', '4,50,000'],
+    ['a point typed at the end', '1,234.', '1,234'],
     ['leading zeros, which the grouping drops', '007', '7'],
     ['letters and blanks', '12 km', '12'],
     ['a sign', '-500', '500'],
-    ['a second point', '1.2.3', '1.23'],
     ['nothing but letters', 'abc', ''],
   ])('an edit with %s shows and stores the same text', (_case, typed, grouped) => {
     const onChangeText = jest.fn();

@@ -48,13 +48,13 @@ describe('SignUpSuccess', () => {
     return nav;
   }
 
-  it('shows the address; two quick resends send two requests and open the popup once', async () => {
+  it('shows the address; a resend answered, the next press asks again', async () => {
     await openPage();
     expect(screen.getByTestId('mail-sent-address').props.children).toBe(ASHA.email);
     fireEvent.press(screen.getByTestId('mail-sent-resend'));
+    await waitFor(() => expect(popupShown()).toBe(true));
     fireEvent.press(screen.getByTestId('mail-sent-resend'));
     await waitFor(async () => expect(await requestsTo(RESEND_PATH)).toHaveLength(2));
-    await waitFor(() => expect(popupShown()).toBe(true));
     const sent = await requestsTo(RESEND_PATH);
     expect(sent.map((r) => r.body)).toEqual([
       { ActionType: 1, Email: ASHA.email },

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { PHONE_MAX_LENGTH } from '../../../components/form';
 import { EVENT, VALID_USER_INFO } from '../../../constants/Constants';
 import { Languages } from '../../../constants/Languages';
 import { EventEmitter } from '../../../services/EventEmitter';
@@ -175,11 +176,11 @@ describe('ContactDetailsStep', () => {
     app.unmount();
   });
 
-  it('stops the address and the name at 50 characters and the phone at 11', async () => {
+  it('stops the address and the name at 50 characters; the phone holds every accepted form', async () => {
     const app = await openContactStep();
     expect(screen.getByTestId('sell-contact-address').props.maxLength).toBe(50);
     expect(screen.getByTestId('sell-contact-name').props.maxLength).toBe(50);
-    expect(screen.getByTestId('sell-contact-phone').props.maxLength).toBe(11);
+    expect(screen.getByTestId('sell-contact-phone').props.maxLength).toBe(PHONE_MAX_LENGTH);
     app.unmount();
   });
 });

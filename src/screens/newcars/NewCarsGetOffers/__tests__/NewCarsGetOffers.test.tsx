@@ -134,6 +134,11 @@ describe('NewCarsGetOffers form', () => {
     fireEvent.changeText(field('name'), '   ');
     await send();
     expect(errorOf('name')).toBe('Please enter your name');
+    // The refused Send still asks the clock; a press before it answered is dropped.
+    await waitFor(async () =>
+      expect(await requestsTo('/api/common/servertime', 'GET')).toHaveLength(1),
+    );
+    await act(async () => undefined);
 
     fireEvent.changeText(field('name'), ' Kiran R ');
     await send();
