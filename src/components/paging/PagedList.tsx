@@ -64,8 +64,12 @@ type FooterProps = {
   spinner?: boolean;
 };
 
-/** The foot of a paged list: a spinner while a page loads, "Try again" after one failed. */
+/**
+ * The foot of a paged list that has more to come: a spinner while a page loads, "Try again" after
+ * one failed. Its room is kept while more may come, so "Try again" shows where the user stopped.
+ */
 export function PagingFooter({ paging, onRetry, testID, spinner = false }: FooterProps) {
+  if (paging.ended || paging.rows.length === 0) return null;
   if (paging.loading === 'more' && spinner) {
     return (
       <View style={styles.footer} testID={`${testID}-footer`}>
@@ -77,14 +81,9 @@ export function PagingFooter({ paging, onRetry, testID, spinner = false }: Foote
       </View>
     );
   }
-  if (!paging.failed || paging.failed.first || paging.loading) return null;
+  if (!paging.failed || paging.loading) return <View style={styles.footer} />;
   return (
     <View style={styles.footer} testID={`${testID}-failed`}>
-      {paging.failed.unreachable ? (
-        <Text style={[Styles.black14RegularNormal, styles.message]}>
-          {Languages.common.serverUnreachable}
-        </Text>
-      ) : null}
       <Pressable
         onPress={onRetry}
         style={styles.retry}
@@ -217,8 +216,7 @@ export class PagedList<T> extends Component<ListProps<T>, State<T>> {
 }
 
 const styles = StyleSheet.create({
-  footer: { paddingVertical: 15, paddingHorizontal: 16, alignItems: 'center' },
-  message: { color: Colors.content, textAlign: 'center', marginBottom: 10 },
+  footer: { minHeight: 70, paddingVertical: 15, alignItems: 'center', justifyContent: 'center' },
   retry: {
     backgroundColor: Colors.primary,
     borderRadius: 4,
