@@ -148,11 +148,6 @@ export class PagedList<T> extends Component<ListProps<T>, State<T>> {
     if (paging !== this.state.paging) this.setState({ paging });
   };
 
-  /** The FlatList's own scroll, for a screen that needs it. */
-  scrollToOffset(offset: number): void {
-    this.list.current?.scrollToOffset({ offset, animated: false });
-  }
-
   private onScroll = (event: ScrollEvent): void => {
     this.offset = event.nativeEvent.contentOffset.y;
     if (this.offset !== this.offsetAtRequest) this.armed = true;

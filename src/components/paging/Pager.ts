@@ -192,11 +192,6 @@ export class Pager<T> {
     this.set({ rows, loading: null, failed: null, ended: true });
   }
 
-  /** Rows changed in place (a flag on a row): the list draws again. */
-  touch(): void {
-    this.set({ rows: [...this.state.rows] });
-  }
-
   private async fetch(
     pageIndex: number,
     ticket: number,
