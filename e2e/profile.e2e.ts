@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { AppUnderTest, describeInBrowser, freshPagePerTest, waitForScreen } from './support/app';
 import { expectAccessible, type AxeCheckOptions } from './support/axe';
 import { expectAppFont } from './support/fonts';
+import { wheelToEnd } from './support/wheel';
 import { answerPhotosQuickly } from './usedcars-helpers';
 
 const app = new AppUnderTest();
@@ -92,19 +93,13 @@ describeInBrowser('the Profile tab in the browser', () => {
     await list.waitFor();
     await page.locator('[data-testid="loading-overlay"]').waitFor({ state: 'detached' });
     await checkScreen(page, 'UserSavedNews');
-    for (let i = 0; i < 4; i++) {
-      await list.evaluate((el) => {
-        const scroller = (el.querySelector('[style*="overflow"]') ?? el) as HTMLElement;
-        scroller.scrollTop = scroller.scrollHeight;
-        el.scrollTop = el.scrollHeight;
-      });
-      await page.waitForTimeout(300);
-    }
+    await wheelToEnd(page, list);
+    await page.waitForTimeout(300);
     const pages = (await apiCalls('/api/product/saving')).map((r) =>
       Number(new URLSearchParams(r.query).get('PageIndex')),
     );
-    // Eight saved listings: the first page, then the empty one that ends the paging.
-    expect(pages).toEqual([1, 2]);
+    // Eight saved listings: a short first page is the last one.
+    expect(pages).toEqual([1]);
     const rows = page.locator('[data-testid^="news-item-"][data-testid$="-remove"]:visible');
     const firstId = Number(
       ((await rows.first().getAttribute('data-testid')) ?? '').replace(/\D+/g, ''),
