@@ -166,7 +166,7 @@ export class NewCarsDetailsReview extends Component<DetailsPageProps, State> {
       this.safeSetState({ reviewsLoading: false });
       return;
     }
-    const entries = page.ListData ?? [];
+    const entries = page.ListData;
     this.safeSetState((state) => ({
       total: page.Total,
       rateAverage: page.RateAverage,
