@@ -82,7 +82,7 @@ describe('the decoding builders', () => {
   ])('a list field that is %s is an empty list, and the record stays', (_name, missing) => {
     // Absent means the key is not there at all (a key holding undefined is another case).
     const without = <T extends object>(record: T, key: string): T => {
-      const copy: Record<string, unknown> = { ...record };
+      const copy = { ...record } as Record<string, unknown>;
       if (missing === undefined) delete copy[key];
       else copy[key] = missing;
       return copy as T;
