@@ -219,11 +219,14 @@ export function UsedCarTeaser({
 }) {
   if (!listSuggestion) return null;
   const picture = AppUtils.getDisplayableImagePath(listSuggestion.ImageUrl ?? '');
+  const title = listSuggestion.Title ?? '';
+  const price = `${Languages.unit.currencySign} ${listSuggestion.SubTitle ?? ''}`;
   return (
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={listSuggestion.Title || D.price}
+      // The texts the block shows, so the name holds what is seen.
+      accessibilityLabel={title ? `${title} ${price}` : price}
       activeOpacity={0.8}
       onPress={onPress}
       style={styles.teaser}
@@ -243,12 +246,8 @@ export function UsedCarTeaser({
           testID={`${testID}-no-image`}
         />
       )}
-      <Text style={[Styles.black16Regular500, styles.primary, styles.teaserTitle]}>
-        {listSuggestion.Title ?? ''}
-      </Text>
-      <Text style={Styles.black14Regular}>
-        {`${Languages.unit.currencySign} ${listSuggestion.SubTitle ?? ''}`}
-      </Text>
+      <Text style={[Styles.black16Regular500, styles.primary, styles.teaserTitle]}>{title}</Text>
+      <Text style={Styles.black14Regular}>{price}</Text>
     </TouchableOpacity>
   );
 }

@@ -23,6 +23,7 @@ import { ScreenName } from '../../../constants/ScreenName';
 import { ApiService } from '../../../services/api/ApiService';
 import type { GallerySlide } from '../../../services/api/types';
 import { ImagePickerService } from '../../../services/ImagePickerService';
+import { AppUtils } from '../../../utils/AppUtils';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
 import { NewCarsTabButton } from '../NewCarsDetails/NewCarsTabButton';
 import type { NewCarsGalleryParams } from '../types';
@@ -121,10 +122,12 @@ export class NewCarsGallery extends Component<Props, State> {
     if (!(id > 0)) return;
     const result = await ApiService.getListGalleryCars(id);
     if (!result.isSuccess || !result.data) return;
-    this.safeSetState({
-      title: result.data.BrandModelName ?? '',
-      listGallery: result.data.ListArticleGalleryViewModel ?? [],
-    });
+    // Slides, thumbnails and the download all take the picture's address by the app's image rule.
+    const slides = (result.data.ListArticleGalleryViewModel ?? []).map((slide) => ({
+      ...slide,
+      Url: AppUtils.getDisplayableImagePath(slide.Url),
+    }));
+    this.safeSetState({ title: result.data.BrandModelName ?? '', listGallery: slides });
   };
 
   // ------------------------------------------------------------------------------------------
