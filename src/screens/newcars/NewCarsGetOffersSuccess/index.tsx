@@ -90,7 +90,7 @@ export class NewCarsGetOffersSuccess extends Component<Props, State> {
       >
         <SubtitleHeader
           testID="offers-success-header"
-          navigation={{ goBack: () => NavigationUtils.goBack(this) }}
+          navigation={this.props.navigation}
           subTitle={Languages.newCarsGetOffers.getOffersFor}
           title={name}
         />
