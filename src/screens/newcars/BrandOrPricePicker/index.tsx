@@ -36,6 +36,7 @@ export class BrandOrPricePicker extends Component<Props, State> {
   private readonly isBrandMode: boolean;
   private readonly callback: BrandOrPricePickerParams['callback'];
   private readonly versions: NewCarVersion[];
+  private picked = false;
 
   constructor(props: Props) {
     super(props);
@@ -80,6 +81,9 @@ export class BrandOrPricePicker extends Component<Props, State> {
 
   /** The callback first, then back: the opener sees the pick before it shows again. */
   goBack = (entry: Entry): void => {
+    // One pick per opening: a second tap while the screen closes hands nothing more back.
+    if (this.picked) return;
+    this.picked = true;
     (this.callback as ((record: Entry) => void) | undefined)?.(entry);
     NavigationUtils.goBack(this);
   };
