@@ -243,8 +243,11 @@ describeInBrowser('a new car in the browser', () => {
     const reply = await (
       await fetch(`${app.url}/api/newcar/overview?NewsId=${car.ProductId}`)
     ).json();
-    const { UserReview, ...news } = reply.Data.News;
+    const { UserReview, ...overview } = reply.Data.News;
     expect(UserReview.length).toBeGreaterThan(0);
+    // A short review of few characters on more lines than the block shows at first.
+    const lines = Array.from({ length: 9 }, (_, i) => `Point ${i + 1}.`);
+    const news = { ...overview, ShortContent: lines.join('\n') };
     await app.control('POST', '/fault', {
       path: '/api/newcar/overview',
       envelope: { Code: 200, Message: '', Data: { News: news } },
@@ -256,6 +259,14 @@ describeInBrowser('a new car in the browser', () => {
     await page.getByTestId('variant-row-0').waitFor();
     await expect(text('review-info-name')).resolves.toBe(news.BrandModel);
     expect(await count('^overview-first-review$')).toBe(0);
+
+    // "Read more" is there for the clamped lines and shows them.
+    const short = page.getByTestId('overview-short');
+    const shownHeight = async () => (await short.boundingBox())!.height;
+    const clamped = await shownHeight();
+    await page.getByTestId('overview-short-toggle').click();
+    await expect(page.getByTestId('overview-short-toggle').innerText()).resolves.toBe('See less');
+    expect(await shownHeight()).toBeGreaterThan(clamped + 20);
     await expectAccessible(page, 'NewCarsDetails overview without user reviews', PALETTE);
   });
 });
