@@ -14,6 +14,7 @@ import { Styles } from '../../../constants/Styles';
 import { ApiService } from '../../../services/api/ApiService';
 import type { BrandRecord, NewCarVersion } from '../../../services/api/types';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
+import { readVersions } from '../routeParams';
 import type { BrandOrPricePickerParams } from '../types';
 
 const backIcon = require('../../../assets/images/icons/back.png');
@@ -43,7 +44,7 @@ export class BrandOrPricePicker extends Component<Props, State> {
     const params = props.route.params;
     this.isBrandMode = params?.fromWhere === 1;
     this.callback = params?.callback;
-    this.versions = Array.isArray(params?.listVersion) ? params.listVersion : [];
+    this.versions = readVersions(params?.listVersion);
     this.state = { listBrands: [], listVersion: [], isLoading: false };
   }
 

@@ -22,6 +22,7 @@ import { ApiService } from '../../../services/api/ApiService';
 import type { NewCarOverview, NewCarSummary, UsedCarSuggestion } from '../../../services/api/types';
 import { SessionStore } from '../../../services/SessionStore';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
+import { readNewCar } from '../routeParams';
 import type { NewCarsDetailsParams } from '../types';
 import { NewCarsTabButton } from './NewCarsTabButton';
 import { NewCarsDetailsOverview } from './Overview';
@@ -31,7 +32,7 @@ import { NewCarsDetailsSpecs } from './Specs';
 
 type Props = {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase> & { params: NewCarsDetailsParams };
+  route: RouteProp<ParamListBase> & { params?: NewCarsDetailsParams };
 };
 
 type State = {
@@ -65,6 +66,8 @@ export class NewCarsDetails extends Component<Props, State> {
   private mounted = false;
   private timer?: ReturnType<typeof setTimeout>;
   private readonly dataItem: NewCarSummary;
+  /** The car of the params is no car (a crafted address): the screen gives way to the tab. */
+  private readonly noCar: boolean;
   private readonly pager = createRef<ScrollView>();
   private readonly popup = createRef<ConfirmPopupRef>();
   /** A page the screen is scrolling to; the pages passed on the way are not reported. */
@@ -75,7 +78,9 @@ export class NewCarsDetails extends Component<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    this.dataItem = props.route.params.dataItem;
+    const car = readNewCar(props.route.params?.dataItem);
+    this.noCar = car === null;
+    this.dataItem = car ?? readNewCar({ ProductId: 0 })!;
     this.state = {
       tabIndex: PAGES.OVERVIEW,
       currentIndex: PAGES.OVERVIEW,
@@ -87,6 +92,10 @@ export class NewCarsDetails extends Component<Props, State> {
 
   componentDidMount(): void {
     this.mounted = true;
+    if (this.noCar) {
+      NavigationUtils.gotoScreenNavigate(this, ScreenName.newCars);
+      return;
+    }
     void this.getNewCarOverView();
     void this.getListTrendingCarsByBrand();
     void this.getListSuggestion();
@@ -241,6 +250,7 @@ export class NewCarsDetails extends Component<Props, State> {
   }
 
   render() {
+    if (this.noCar) return null;
     const D = Languages.newCarDetails;
     const tabs = [D.overView, D.review, D.specs];
     const shared = this.pageProps();

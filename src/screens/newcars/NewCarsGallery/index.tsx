@@ -26,6 +26,7 @@ import { ImagePickerService } from '../../../services/ImagePickerService';
 import { AppUtils } from '../../../utils/AppUtils';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
 import { NewCarsTabButton } from '../NewCarsDetails/NewCarsTabButton';
+import { readOverview } from '../routeParams';
 import type { NewCarsGalleryParams } from '../types';
 import { GALLERY_PAGE, GallerySlideView, SLIDE_TYPE } from './GallerySlideView';
 import { GalleryThumbnail, THUMBNAIL } from './GalleryThumbnail';
@@ -98,7 +99,7 @@ export class NewCarsGallery extends Component<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    this.infoCars = props.route.params?.infoCars;
+    this.infoCars = readOverview(props.route.params?.infoCars);
     this.state = { tabIndex: 0, listGallery: [], title: '', linkImg: '', timePassed: false };
   }
 
