@@ -1,6 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { dragUntilVisible, touchContext, wheelUntilVisible } from './newcar-helpers';
-import { AppUnderTest, describeInBrowser, freshPagePerTest, waitForScreen } from './support/app';
+import {
+  AppUnderTest,
+  artifactPath,
+  describeInBrowser,
+  freshPagePerTest,
+  waitForScreen,
+} from './support/app';
 import { expectAccessible } from './support/axe';
 import { openUsedCarsTab, tapToNavigate } from './usedcars-helpers';
 
@@ -268,5 +274,83 @@ describeInBrowser('a new car in the browser', () => {
     await expect(page.getByTestId('overview-short-toggle').innerText()).resolves.toBe('See less');
     expect(await shownHeight()).toBeGreaterThan(clamped + 20);
     await expectAccessible(page, 'NewCarsDetails overview without user reviews', PALETTE);
+  });
+  describe.each([360, 390, 412])('%i wide', (width) => {
+    let sized: BrowserContext;
+    const before = { page: undefined as Page | undefined };
+    beforeEach(async () => {
+      before.page = page;
+      sized = await app.browser.newContext({ viewport: { width, height: 844 } });
+      page = await sized.newPage();
+      await answerImagesQuickly(page);
+    });
+    afterEach(async () => {
+      await sized.close();
+      page = before.page!;
+    });
+
+    /** Whether every element whose test id matches shows its text whole (nothing clamped). */
+    const allWhole = (pattern: string) =>
+      page.evaluate(
+        (p) =>
+          Array.from(document.querySelectorAll('[data-testid]'))
+            .filter((el) => new RegExp(p).test(el.getAttribute('data-testid') ?? ''))
+            .map((el) => {
+              const box = el as HTMLElement;
+              return box.scrollHeight <= box.clientHeight + 1 ? '' : box.innerText;
+            })
+            .filter(Boolean),
+        pattern,
+      );
+
+    it('draws the home rows, the price list and the key specifications whole', async () => {
+      await openUsedCarsTab(app, page);
+      await page.getByTestId('tab-NewCars').click();
+      await waitForScreen(page, 'NewCars');
+      await page.getByTestId('new-cars-upcoming-card-0').waitFor();
+      // Every card of the three rows ends inside its row.
+      const cut = await page.evaluate(() =>
+        ['trending', 'latest', 'upcoming'].flatMap((row) => {
+          const area = document.querySelector(`[data-testid="new-cars-${row}"]`)!;
+          const bottom = area.getBoundingClientRect().bottom;
+          return Array.from(area.querySelectorAll('[data-testid$="-price"]'))
+            .filter((price) => price.getBoundingClientRect().bottom > bottom + 1)
+            .map((price) => `${row}: ${(price as HTMLElement).innerText}`);
+        }),
+      );
+      expect(cut).toEqual([]);
+      await wheelUntilVisible(page, 'new-cars-home', 'new-cars-upcoming');
+      await page.screenshot({ path: artifactPath(`newcars-home-${width}.png`) });
+
+      await tapToNavigate(page, 'new-cars-trending-card-0');
+      await waitForScreen(page, 'NewCarsDetails');
+      await page.getByTestId('overview-key-specs').waitFor();
+      await expect(allWhole('^overview-key-spec-value$')).resolves.toEqual([]);
+      // The two feature bullets of a version start on one line.
+      const staggered = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid^="variant-row-"]'))
+          .filter((row) => /^variant-row-\d+$/.test(row.getAttribute('data-testid') ?? ''))
+          .filter((row) => {
+            const id = row.getAttribute('data-testid');
+            const tops = Array.from(row.querySelectorAll(`[data-testid="${id}-highlight"]`)).map(
+              (el) => Math.round(el.getBoundingClientRect().top),
+            );
+            return tops.length === 2 && Math.abs(tops[0] - tops[1]) > 1;
+          })
+          .map((row) => row.getAttribute('data-testid')),
+      );
+      expect(staggered).toEqual([]);
+      await wheelUntilVisible(page, 'new-car-overview', 'overview-key-specs');
+      await page.screenshot({ path: artifactPath(`newcar-overview-${width}.png`) });
+      await page.getByTestId('new-car-details-tab-1').click();
+      await pagerAt(1);
+      await page.getByTestId('review-loading').waitFor({ state: 'detached', timeout: 10000 });
+      await page.screenshot({ path: artifactPath(`newcar-review-${width}.png`) });
+      await page.getByTestId('new-car-details-tab-2').click();
+      await pagerAt(2);
+      await page.getByText('Engine and transmission').click();
+      await page.getByTestId('spec-row-5').waitFor();
+      await page.screenshot({ path: artifactPath(`newcar-specs-${width}.png`) });
+    });
   });
 });
