@@ -297,7 +297,9 @@ describeInBrowser('a new car in the browser', () => {
             .filter((el) => new RegExp(p).test(el.getAttribute('data-testid') ?? ''))
             .map((el) => {
               const box = el as HTMLElement;
-              return box.scrollHeight <= box.clientHeight + 1 ? '' : box.innerText;
+              const whole =
+                box.scrollHeight <= box.clientHeight + 1 && box.scrollWidth <= box.clientWidth + 1;
+              return whole ? '' : box.innerText;
             })
             .filter(Boolean),
         pattern,
