@@ -217,6 +217,11 @@ describeInBrowser('reading articles in the browser', () => {
     const relatedId = Number(
       ((await related.getAttribute('data-testid')) ?? '').replace('article-related-item-', ''),
     );
+    // The picture's box is the picture: 35 % of the width, two thirds of that high.
+    const pictureBox = await visible(`article-related-item-${relatedId}-picture`).boundingBox();
+    const width = page.viewportSize()!.width * 0.35;
+    expect(pictureBox!.width).toBeCloseTo(width, 0);
+    expect(pictureBox!.height).toBeCloseTo((width * 2) / 3, 0);
     await page.waitForTimeout(450);
     await related.click();
     await page.waitForFunction(

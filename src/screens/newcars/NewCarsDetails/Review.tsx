@@ -173,7 +173,7 @@ export class NewCarsDetailsReview extends Component<DetailsPageProps, State> {
     const page = result.data;
     if (!result.isSuccess || !page) return { ok: false, unreachable: isServerUnreachable(result) };
     this.safeSetState({ total: page.Total, rateAverage: page.RateAverage });
-    return { ok: true, rows: page.ListData ?? [] };
+    return { ok: true, rows: page.ListData };
   };
 
   loadMore = (): void => {

@@ -24,8 +24,10 @@ import { ScreenName } from '../../../constants/ScreenName';
 import { ApiService } from '../../../services/api/ApiService';
 import type { GallerySlide } from '../../../services/api/types';
 import { ImagePickerService } from '../../../services/ImagePickerService';
+import { AppUtils } from '../../../utils/AppUtils';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
 import { NewCarsTabButton } from '../NewCarsDetails/NewCarsTabButton';
+import { readOverview } from '../routeParams';
 import type { NewCarsGalleryParams } from '../types';
 import { GALLERY_PAGE, GallerySlideView, SLIDE_TYPE } from './GallerySlideView';
 import { GalleryThumbnail, THUMBNAIL } from './GalleryThumbnail';
@@ -98,7 +100,7 @@ export class NewCarsGallery extends Component<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    this.infoCars = props.route.params?.infoCars;
+    this.infoCars = readOverview(props.route.params?.infoCars);
     this.state = { tabIndex: 0, listGallery: [], title: '', linkImg: '', timePassed: false };
   }
 
@@ -122,10 +124,12 @@ export class NewCarsGallery extends Component<Props, State> {
     if (!(id > 0)) return;
     const result = await ApiService.getListGalleryCars(id);
     if (!result.isSuccess || !result.data) return;
-    this.safeSetState({
-      title: result.data.BrandModelName ?? '',
-      listGallery: result.data.ListArticleGalleryViewModel ?? [],
-    });
+    // Slides, thumbnails and the download all take the picture's address by the app's image rule.
+    const slides = (result.data.ListArticleGalleryViewModel ?? []).map((slide) => ({
+      ...slide,
+      Url: AppUtils.getDisplayableImagePath(slide.Url),
+    }));
+    this.safeSetState({ title: result.data.BrandModelName ?? '', listGallery: slides });
   };
 
   // ------------------------------------------------------------------------------------------

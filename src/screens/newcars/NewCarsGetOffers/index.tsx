@@ -189,7 +189,7 @@ export class NewCarsGetOffers extends FormScreen<Props, State> {
       <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID="get-offers">
         <SubtitleHeader
           testID="get-offers-header"
-          navigation={{ goBack: () => NavigationUtils.goBack(this) }}
+          navigation={this.props.navigation}
           subTitle={Languages.newCarsGetOffers.getOffersFor}
           title={this.params.infoCars?.BrandModel ?? ''}
         />

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EVENT } from '../../../../constants/Constants';
 import { EventEmitter } from '../../../../services/EventEmitter';
+import { NavigationUtils } from '../../../../utils/NavigationUtils';
 import { SessionStore } from '../../../../services/SessionStore';
 import {
   ASHA,
@@ -263,5 +264,13 @@ describe('after the request', () => {
     await act(() => otpRequests[0].callback('1234'));
     await waitFor(async () => expect(await offersSent()).toHaveLength(1));
     expect((await offersSent())[0]).toMatchObject({ BrandId: '', ModelId: '' });
+  });
+
+  it("the header's back leaves at once, also right after a guarded back elsewhere", () => {
+    const { stack } = openForm();
+    NavigationUtils.goBack({ navigation: { getState: () => undefined, canGoBack: () => false } });
+    fireEvent.press(screen.getByTestId('get-offers-header-back'));
+    expect(stack()).toEqual(['Home', 'NewCarsDetails']);
+    expect(stack()).not.toContain('NewCarsGetOffers');
   });
 });
