@@ -162,6 +162,36 @@ describeInBrowser('start-up in the browser', () => {
     for (const href of preloaded) expect(drawn).toContain(decodeURI(href));
   });
 
+  it('draws the first screen with the faces’ small subsets, and the whole face only for a rare character', async () => {
+    await app.seedSession(page, await app.session('asha.verma@example.in'));
+    await page.goto(app.url);
+    await page.getByTestId('brand-tile-1').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    const fontFiles = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => new URL(e.name).pathname)
+          .filter((path) => /\.(ttf|otf|woff2?)$/.test(path)),
+      );
+    const fetched = await fontFiles();
+    expect(fetched.sort()).toEqual([
+      expect.stringMatching(/\/Poppins_400Regular\.[0-9a-f]{32}\.woff2$/),
+      expect.stringMatching(/\/Poppins_500Medium\.[0-9a-f]{32}\.woff2$/),
+      expect.stringMatching(/\/Poppins_600SemiBold\.[0-9a-f]{32}\.woff2$/),
+    ]);
+    // Rupee amounts are drawn in the subset, not in a fallback face.
+    expect(
+      await page.evaluate(() => document.fonts.check('16px "Poppins-Regular"', '₹ 4,50,000')),
+    ).toBe(true);
+
+    // A character outside the subset brings the whole face, under the same family.
+    await page.evaluate(() => document.fonts.load('16px "Poppins-Regular"', 'ह'));
+    expect(await fontFiles()).toContainEqual(
+      expect.stringMatching(/\/Poppins_400Regular\.[0-9a-f]{32}\.ttf$/),
+    );
+  });
+
   /** The scripts the page itself names, read from the served page (the app adds others later). */
   const pageScripts = async () => {
     const html = await (await fetch(app.url)).text();
