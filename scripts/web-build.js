@@ -81,7 +81,7 @@ function precompress(root) {
 // The faces' small subsets, made by scripts/web-fonts.js in a process of its own (the subsetter is
 // asynchronous, the build is not); one entry per face.
 function makeWebFonts(root) {
-  const result = spawnSync(process.execPath, [path.join(__dirname, 'web-fonts.js'), root], {
+  const result = spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'web-fonts.js'), root], {
     encoding: 'utf8',
   });
   if (result.status !== 0) {
