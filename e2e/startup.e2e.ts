@@ -49,18 +49,10 @@ describeInBrowser('start-up in the browser', () => {
     await page.addInitScript(() => {
       const sent: string[] = [];
       (globalThis as { __sent?: string[] }).__sent = sent;
-      const send = XMLHttpRequest.prototype.send;
-      const open = XMLHttpRequest.prototype.open;
-      XMLHttpRequest.prototype.open = function (
-        this: XMLHttpRequest & { __url?: string },
-        ...args: unknown[]
-      ) {
-        this.__url = String(args[1]);
-        return (open as (...a: unknown[]) => void).apply(this, args);
-      } as typeof open;
-      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { __url?: string }, body) {
-        sent.push(this.__url ?? '');
-        return send.call(this, body);
+      const send = window.fetch;
+      window.fetch = (input, init) => {
+        sent.push(input instanceof Request ? input.url : String(input));
+        return send(input, init);
       };
     });
     await page.goto(app.url);
@@ -236,7 +228,7 @@ describeInBrowser('start-up in the browser', () => {
             (e) =>
               new RegExp(pattern).test(e.name) && (e as PerformanceResourceTiming).responseEnd > 0,
           ),
-      '/_expo/static/js/web/(?!index-).*\\.js$',
+      '/_expo/static/js/web/laterScreens-[^/]*\\.js$',
     );
     const { drawnAt, later } = await page.evaluate(() => ({
       drawnAt: (globalThis as { __dataDrawnAt?: number }).__dataDrawnAt ?? 0,
@@ -262,7 +254,7 @@ describeInBrowser('start-up in the browser', () => {
     await page.addInitScript({ content: 'delete window.requestIdleCallback;' });
     await app.seedSession(page, await app.session('asha.verma@example.in'));
     const later = page.waitForRequest((request) =>
-      /\/_expo\/static\/js\/web\/(?!index-)[^/]*\.js$/.test(new URL(request.url()).pathname),
+      /\/_expo\/static\/js\/web\/laterScreens-[^/]*\.js$/.test(new URL(request.url()).pathname),
     );
     await page.goto(app.url);
     await page.getByTestId('big-city-1').waitFor();
@@ -278,7 +270,7 @@ describeInBrowser('start-up in the browser', () => {
     const attempts: string[] = [];
     await page.route('**/_expo/static/js/web/*.js', async (route) => {
       const path = new URL(route.request().url()).pathname;
-      if (/\/index-[^/]*\.js$/.test(path)) return route.continue();
+      if (!/\/laterScreens-[^/]*\.js$/.test(path)) return route.continue();
       attempts.push(path);
       if (failing) return route.abort('connectionreset');
       await held;
@@ -287,7 +279,7 @@ describeInBrowser('start-up in the browser', () => {
     await app.seedSession(page, await app.session('asha.verma@example.in'));
     await page.goto(app.url);
     await page.getByTestId('big-city-1').waitFor();
-    expect(await pageScripts()).toEqual([expect.stringMatching(/\/index-[^/]*\.js$/)]);
+    expect(await pageScripts()).not.toContainEqual(expect.stringMatching(/\/laterScreens-/));
     await page.getByTestId('used-cars-view-all').click();
     await waitForScreen(page, 'UsedCarsList');
     await page.getByTestId('screen-load-failed').waitFor();

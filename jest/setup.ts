@@ -1,3 +1,15 @@
+// The app's requests go over the platform's fetch. Under Jest the global one is Expo's native
+// module, which cannot run here: Node's own (undici) takes its place, so the API tests still speak
+// real HTTP to the stand-in server.
+// React Native's Jest setup gives `performance` only `now`; undici reports each fetch's timing to
+// it and reads that function once, as it loads.
+{
+  const timing = globalThis.performance as { markResourceTiming?: () => void };
+  timing.markResourceTiming ??= () => undefined;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  globalThis.fetch = require('undici').fetch as typeof fetch;
+}
+
 // Native modules that cannot run under Jest are replaced here, once, with the libraries' own mocks.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import mockNetInfo from '@react-native-community/netinfo/jest/netinfo-mock.js';

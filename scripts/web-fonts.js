@@ -1,5 +1,5 @@
 // The text faces of the web build, made small: each Poppins face is cut down to the characters the
-// app's texts and Indian data use and saved as WOFF2 beside its TTF. The page declares both under
+// app's texts and Indian data use and saved as WOFF2, next to a copy of the whole face. The page declares both under
 // the family name the text styles use, each for its own `unicode-range`, so the browser fetches the
 // small file for what it draws and the whole face only for a character outside it.
 //
@@ -61,28 +61,20 @@ function subsetText() {
   return text;
 }
 
-// The exported faces: `Poppins_400Regular.<hash>.ttf` and the family name each is drawn under.
+// The faces, by the family name the text styles draw them under.
 const FACES = {
-  '400Regular': 'Poppins-Regular',
-  '500Medium': 'Poppins-Medium',
-  '600SemiBold': 'Poppins-SemiBold',
+  'Poppins-Regular': '400Regular',
+  'Poppins-Medium': '500Medium',
+  'Poppins-SemiBold': '600SemiBold',
 };
-const FACE_FILE = /^Poppins_(400Regular|500Medium|600SemiBold)\.[0-9a-f]{32}\.ttf$/;
 
-function findFaces(root) {
-  const found = [];
-  const walk = (dir) => {
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-      const file = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(file);
-      else {
-        const match = FACE_FILE.exec(entry.name);
-        if (match) found.push({ ttf: file, family: FACES[match[1]] });
-      }
-    }
-  };
-  walk(root);
-  return found;
+const md5 = (bytes) => crypto.createHash('md5').update(bytes).digest('hex');
+
+/** Writes `bytes` under `dir` as `<name>.<hash of the bytes>.<ext>`, so it can be cached for good. */
+function writeHashed(dir, name, ext, bytes) {
+  const file = path.join(dir, `${name}.${md5(bytes)}.${ext}`);
+  fs.writeFileSync(file, bytes);
+  return file;
 }
 
 /**
@@ -92,25 +84,25 @@ function findFaces(root) {
 async function makeWebFonts(root) {
   const subsetFont = require('subset-font');
   const text = subsetText();
+  const dir = path.join(root, 'assets', 'fonts');
+  fs.mkdirSync(dir, { recursive: true });
   const href = (file) => encodeURI(`/${path.relative(root, file).split(path.sep).join('/')}`);
   const faces = [];
-  for (const { ttf, family } of findFaces(root)) {
-    const bytes = await subsetFont(fs.readFileSync(ttf), text, { targetFormat: 'woff2' });
-    // Named by its own content, like the export's files, so it can be cached for good.
-    const hash = crypto.createHash('md5').update(bytes).digest('hex');
-    const woff2 = ttf.replace(/\.[0-9a-f]{32}\.ttf$/, `.${hash}.woff2`);
-    fs.writeFileSync(woff2, bytes);
+  for (const [family, face] of Object.entries(FACES)) {
+    const name = `Poppins_${face}`;
+    const ttf = fs.readFileSync(require.resolve(`@expo-google-fonts/poppins/${face}/${name}.ttf`));
+    const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
+    const subsetFile = writeHashed(dir, name, 'woff2', woff2);
     faces.push({
       family,
-      subset: {
-        href: href(woff2),
-        range: unicodeRange(SUBSET_RANGES),
-        bytes: fs.statSync(woff2).size,
+      subset: { href: href(subsetFile), range: unicodeRange(SUBSET_RANGES), bytes: woff2.length },
+      full: {
+        href: href(writeHashed(dir, name, 'ttf', ttf)),
+        range: unicodeRange(complement(SUBSET_RANGES)),
       },
-      full: { href: href(ttf), range: unicodeRange(complement(SUBSET_RANGES)) },
     });
   }
-  return faces.sort((a, b) => a.family.localeCompare(b.family));
+  return faces;
 }
 
 /**

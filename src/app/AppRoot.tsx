@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { Component, createRef, Suspense, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
+import type ToastView from 'react-native-toast-message';
 import type { OTPParams, OTPPopup } from '../components/OTPPopup';
 import type { RatingPopup } from '../components/rating/RatingPopup';
 import { SearchBarOverlay } from '../components/SearchBarOverlay';
@@ -85,7 +85,11 @@ type State = {
   /** Set on the first ask: the popup is drawn (and its code loaded) from then on. */
   otpWanted: boolean;
   ratingWanted: boolean;
+  /** The toast's code, loaded with the first message: most starts show none. */
+  Toast: typeof ToastView | null;
 };
+
+const loadToast = () => import('react-native-toast-message');
 
 /** The root: the navigator tree and the app-wide overlays, for the whole life of the process. */
 export class AppRoot extends Component<Props, State> {
@@ -102,6 +106,7 @@ export class AppRoot extends Component<Props, State> {
   private lastNavigationState?: AnyState;
   private pendingOTP?: OTPParams;
   private pendingRating = false;
+  private pendingToast?: string;
 
   constructor(props: Props) {
     super(props);
@@ -110,6 +115,7 @@ export class AppRoot extends Component<Props, State> {
       isConnected: true,
       otpWanted: false,
       ratingWanted: false,
+      Toast: null,
     };
     NavigationUtils.lastTabBeforeClickSellCar = ScreenName.usedCars;
     this.onShowToast = EventEmitter.addListener(EVENT.TOAST, this.showToast);
@@ -150,7 +156,27 @@ export class AppRoot extends Component<Props, State> {
   showToast = (text?: string): void => {
     if (ValidationUtils.isStringEmpty(text)) return;
     const shown = cutText(String(text), TOAST_MAX_CHARS);
-    Toast.show({ type: 'info', text1: shown, position: 'top', visibilityTime: TOAST_MS });
+    const { Toast } = this.state;
+    if (Toast) {
+      Toast.show({ type: 'info', text1: shown, position: 'top', visibilityTime: TOAST_MS });
+      return;
+    }
+    // The newest message waits for the code; older ones would have been replaced on screen anyway.
+    const loading = this.pendingToast !== undefined;
+    this.pendingToast = shown;
+    if (loading) return;
+    loadToast().then(
+      (module) =>
+        this.setState({ Toast: module.default }, () => {
+          const pending = this.pendingToast;
+          this.pendingToast = undefined;
+          if (pending !== undefined) this.showToast(pending);
+        }),
+      () => {
+        // No code, no toast; the next message tries again.
+        this.pendingToast = undefined;
+      },
+    );
   };
 
   showOTP = (params: OTPParams): void => {
@@ -229,7 +255,7 @@ export class AppRoot extends Component<Props, State> {
   };
 
   render() {
-    const { enableSearchBar, isConnected, otpWanted, ratingWanted } = this.state;
+    const { enableSearchBar, isConnected, otpWanted, ratingWanted, Toast } = this.state;
     const OTPPopupScreen = LazyOTPPopup.get();
     const RatingPopupScreen = LazyRatingPopup.get();
     return (
@@ -263,7 +289,7 @@ export class AppRoot extends Component<Props, State> {
             </View>
           )}
         </View>
-        <Toast topOffset={Configs.TOP_HEIGHT} visibilityTime={TOAST_MS} position="top" />
+        {Toast && <Toast topOffset={Configs.TOP_HEIGHT} visibilityTime={TOAST_MS} position="top" />}
         {otpWanted && (
           <PopupLoadBoundary onFailed={this.otpLoadFailed}>
             <Suspense fallback={null}>
