@@ -1,3 +1,10 @@
+// Native modules that cannot run under Jest are replaced here, once, with the libraries' own mocks.
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import mockNetInfo from '@react-native-community/netinfo/jest/netinfo-mock.js';
+
+// Gesture handler's native module (stack navigator screens, swipeable views): its own Jest mock.
+import 'react-native-gesture-handler/jestSetup';
+
 // The app's requests go over the platform's fetch. Under Jest the global one is Expo's native
 // module, which cannot run here: Node's own (undici) takes its place, so the API tests still speak
 // real HTTP to the stand-in server.
@@ -9,13 +16,6 @@
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   globalThis.fetch = require('undici').fetch as typeof fetch;
 }
-
-// Native modules that cannot run under Jest are replaced here, once, with the libraries' own mocks.
-import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import mockNetInfo from '@react-native-community/netinfo/jest/netinfo-mock.js';
-
-// Gesture handler's native module (stack navigator screens, swipeable views): its own Jest mock.
-import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('@react-native-community/netinfo', () => mockNetInfo);

@@ -3,11 +3,11 @@ import { EVENT } from '../../constants/Constants';
 import { EventEmitter } from '../EventEmitter';
 import { SessionStore } from '../SessionStore';
 import { createApiClient, type ApiReply } from './client';
-
-export type { ApiReply } from './client';
 import { decodeRecord } from './decode';
 import { UserInfoRecordSchema } from './schemas';
 import type { ApiCallContext, ApiResult, TokenPair, UserInfoRecord } from './types';
+
+export type { ApiReply } from './client';
 
 /**
  * How a reply is being read: an ordinary call, the refresh itself (whose 401 must not refresh
