@@ -147,6 +147,10 @@ function ensureWebBuild({ log = console.log, force = false } = {}) {
       EXPO_OFFLINE: '1',
       QUORVANE_WEB_DEV_EXPORT: '1',
       EXPO_PUBLIC_TEST_HOOKS: '1',
+      // Drops the exports nothing imports (most of the libraries' own), so the start script
+      // carries only what the first screen runs.
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     },
     encoding: 'utf8',
   });
