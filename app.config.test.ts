@@ -116,6 +116,8 @@ it.each([
   [['node', 'expo', 'export', '--platform', 'web'], {}, true],
   [['node', 'expo', 'export:embed', '--platform', 'android'], {}, true],
   [['node', 'expo', 'export', '--platform', 'web'], { QUORVANE_WEB_DEV_EXPORT: '1' }, false],
+  [['node', 'expo', 'export', '--dev', '--platform', 'android'], {}, false],
+  [['node', 'expo', 'export', '--dev', '--platform', 'ios'], { NODE_ENV: 'production' }, true],
   [['node', 'expo', 'start'], {}, false],
 ])('an `expo %p` run counts as a release: %p, %p', (argv, env, release) => {
   const { isReleaseBuild } = jest.requireActual('./app.config');

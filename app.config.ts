@@ -53,8 +53,8 @@ const PLACEHOLDERS: Partial<Record<keyof Settings, string>> = {
 
 /**
  * A production build profile, or a production bundle other than the web development export
- * (scripts/web-build.js marks that one): NODE_ENV=production, or an `expo export` run, which is
- * how release bundles are made (the phone builds run `expo export:embed`).
+ * (scripts/web-build.js marks that one): NODE_ENV=production, or an `expo export` run without
+ * `--dev`, which is how release bundles are made (the phone builds run `expo export:embed`).
  */
 export function isReleaseBuild(
   environment: NodeJS.ProcessEnv = process.env,
@@ -62,8 +62,10 @@ export function isReleaseBuild(
 ): boolean {
   if (environment.EAS_BUILD_PROFILE === 'production') return true;
   if (environment.QUORVANE_WEB_DEV_EXPORT === '1') return false;
+  if (environment.NODE_ENV === 'production') return true;
   const exporting = argv.some((arg) => arg === 'export' || arg === 'export:embed');
-  return environment.NODE_ENV === 'production' || exporting;
+  // `expo export --dev` makes a development bundle (CI checks the phone bundles so).
+  return exporting && !argv.includes('--dev');
 }
 
 /** The IPv4 address an IPv6 one carries in its last 32 bits ("::ffff:7f00:1" is 127.0.0.1). */
@@ -178,6 +180,9 @@ if (isReleaseBuild()) {
   }
 }
 
+// iOS asks for the photo library before the gallery opens and before a picture is saved.
+const PHOTOS_USAGE = 'Quorvane needs your photos to add pictures of your car.';
+
 const config: ExpoConfig = {
   name: 'Quorvane',
   slug: 'quorvane',
@@ -188,6 +193,8 @@ const config: ExpoConfig = {
   android: {
     package: settings.ANDROID_PACKAGE,
     permissions: ['CAMERA', 'READ_MEDIA_IMAGES', 'ACCESS_FINE_LOCATION'],
+    // The native template asks for these; nothing in the app draws over other apps or vibrates.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
   },
   web: { bundler: 'metro', output: 'single' },
   updates: { checkAutomatically: 'ON_LOAD', fallbackToCacheTimeout: 0 },
@@ -205,20 +212,26 @@ const config: ExpoConfig = {
       },
     ],
     ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
-    'expo-secure-store',
+    // The tokens are stored without biometric protection: no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     [
       'expo-image-picker',
       {
-        photosPermission: 'Quorvane needs your photos to add pictures of your car.',
+        photosPermission: PHOTOS_USAGE,
         cameraPermission: 'Quorvane needs the camera to take pictures of your car.',
+        // Photos only: no video, so no microphone (this also keeps RECORD_AUDIO out on Android).
+        microphonePermission: false,
       },
     ],
     [
       'expo-media-library',
       {
-        photosPermission: 'Quorvane saves car pictures you download to your photos.',
+        // Both plugins write the photo-library text; one text, so neither order can change it.
+        photosPermission: PHOTOS_USAGE,
         savePhotosPermission: 'Quorvane saves car pictures you download to your photos.',
+        // The app reads photos only, never videos or audio.
+        granularPermissions: ['photo'],
       },
     ],
     [
@@ -226,6 +239,10 @@ const config: ExpoConfig = {
       {
         locationWhenInUsePermission:
           'Quorvane uses your location to suggest used cars, dealers and offers near you.',
+        // The position is read only while the app is in use, and motion never.
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
       },
     ],
   ],

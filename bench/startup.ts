@@ -43,7 +43,19 @@ type Sample = {
   scripts: string[];
   fonts: string[];
   requests: number;
+  /** Bytes over the wire (headers and compressed bodies), the page itself included. */
+  bytes: number;
+  /** Time spent in tasks over 50 ms. */
+  longTasks: number;
 };
+
+// Long tasks are reported to observers only: one is set up before the page's own scripts run.
+const WATCH_LONG_TASKS = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
 
 /** Page-side checks, given as text so the compiler adds nothing the page lacks. */
 const APP_DRAWN = `() => {
@@ -112,6 +124,7 @@ async function coldStart(
       });
     }
     await page.addInitScript(watchDrawn(check));
+    await page.addInitScript(WATCH_LONG_TASKS);
     await page.goto(url);
     await page.waitForFunction(
       () => (globalThis as { __drawnAt?: number }).__drawnAt !== undefined,
@@ -126,7 +139,15 @@ async function coldStart(
         .getEntriesByType('resource')
         .filter((e) => e.startTime <= drawnAt) as PerformanceResourceTiming[];
       const api = entries.filter((e) => new URL(e.name).pathname.startsWith('/api/'));
+      const [navigation] = performance.getEntriesByType(
+        'navigation',
+      ) as PerformanceResourceTiming[];
+      const longTasks = (globalThis as unknown as { __longTasks: [number, number][] }).__longTasks;
       return {
+        bytes: [navigation, ...entries].reduce((sum, e) => sum + (e?.transferSize ?? 0), 0),
+        longTasks: longTasks
+          .filter(([startTime]) => startTime <= drawnAt)
+          .reduce((sum, [, duration]) => sum + duration, 0),
         drawnAt,
         firstApiAt: api.length ? Math.min(...api.map((e) => e.startTime)) : null,
         scripts: entries.filter((e) => /\.js(\?|$)/.test(e.name)).map((e) => e.name),
@@ -231,6 +252,22 @@ async function main(): Promise<void> {
       if (appFirstApi.length) {
         console.log(`  app's first API request at        ${ms(median(appFirstApi))} (median)`);
       }
+      console.log(
+        line(
+          'bytes before drawn (median)',
+          median(app.map((s) => s.bytes)),
+          median(blank.map((s) => s.bytes)),
+          kb,
+        ),
+      );
+      console.log(
+        line(
+          'long tasks before drawn (median)',
+          median(app.map((s) => s.longTasks)),
+          median(blank.map((s) => s.longTasks)),
+          ms,
+        ),
+      );
       console.log(
         `  requests before drawn (median)     app ${median(app.map((s) => s.requests))}   blank ${median(blank.map((s) => s.requests))}`,
       );

@@ -4,10 +4,13 @@ import {
   artifactPath,
   describeInBrowser,
   freshPagePerTest,
+  lastScreenView,
+  PHONE,
   USED_CARS_TAB,
   waitForScreen,
 } from './support/app';
 import { expectAccessible, type ColourPair } from './support/axe';
+import { expectAppFont } from './support/fonts';
 import { answerPhotosQuickly } from './usedcars-helpers';
 
 const app = new AppUnderTest();
@@ -17,8 +20,10 @@ const ACCOUNT_CONTRAST: ColourPair[] = [
   { fg: '#ffffff', bg: '#fe2701', why: "white title on the Google button's brand red" },
   { fg: '#eb5757', bg: '#ffffff', why: 'the error text style under fields and forms' },
 ];
-const checkScreen = (page: Page, screen: string) =>
-  expectAccessible(page, screen, { allowContrast: ACCOUNT_CONTRAST });
+async function checkScreen(page: Page, screen: string) {
+  await expectAccessible(page, screen, { allowContrast: ACCOUNT_CONTRAST });
+  await expectAppFont(page, screen);
+}
 
 const ASHA = { email: 'asha.verma@example.in', password: 'asha1234' };
 const ROHAN = { email: 'rohan.mehta@example.in', password: 'rohan1234' };
@@ -78,6 +83,34 @@ describeInBrowser('sign-in in the browser', () => {
     await waitForScreen(page, 'SignIn');
     await page.screenshot({ path: artifactPath('sign-in-refused.png') });
     await checkScreen(page, 'SignIn');
+  });
+
+  it('a guest sent to Login by the Profile tab presses SKIP, lands on the UsedCars tab and browses', async () => {
+    await openLogin();
+    await checkScreen(page, 'Login');
+    await tap(visible('login-skip'));
+    await page.waitForSelector(USED_CARS_TAB);
+    await tap(visible('tab-Profile'));
+    await waitForScreen(page, 'Login');
+    await tap(visible('login-skip'));
+    await page.waitForSelector(USED_CARS_TAB);
+    await waitForScreen(page, 'UsedCars');
+    // Nothing sends the guest back to Login afterwards.
+    await page.waitForTimeout(1000);
+    expect(await lastScreenView(page)).toBe('UsedCars');
+    await expectAccessible(page, 'UsedCars');
+
+    // Browsing: the wheel over the tab, then a listing from the list.
+    await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
+    await page.mouse.wheel(0, 400);
+    await tap(visible('used-cars-view-all'));
+    await waitForScreen(page, 'UsedCarsList');
+    await visible('used-car-card-0').waitFor();
+    await expectAccessible(page, 'UsedCarsList');
+    await tap(visible('used-car-card-0'));
+    await waitForScreen(page, 'UsedCarsDetails');
+    await visible('details-title').waitFor();
+    await expectAccessible(page, 'UsedCarsDetails');
   });
 
   it("SKIP leads to the UsedCars tab; a login asked for by a listing's star ends back on it, starred", async () => {

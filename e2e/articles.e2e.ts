@@ -8,6 +8,7 @@ import {
 } from './support/app';
 import { expectAccessible } from './support/axe';
 import { openUsedCarsTab, tapToNavigate } from './usedcars-helpers';
+import { wheelToEnd, wheelToTop } from './support/wheel';
 
 const app = new AppUnderTest();
 
@@ -94,39 +95,31 @@ describeInBrowser('reading articles in the browser', () => {
     await expectAccessible(page, 'Articles');
     const pages = Math.ceil(TotalCount / 10);
 
-    // Scroll to the end until a reply without a list ends the paging.
+    // Wheel down to the end: a short page, or a reply without a list, ends the paging.
     const seen = new Set<number>();
-    const list = page.getByTestId('article-list-0');
-    for (let i = 0; i < 200; i++) {
+    const noteCards = async () => {
       for (const id of await cardIdsOnPage()) seen.add(id);
-      await list.evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
-      await page.waitForTimeout(120);
-      const asked = (await app.apiRequests()).filter((r) => r.path === LIST).length;
-      if (asked > pages) break;
-    }
+    };
+    const list = page.getByTestId('article-list-0');
+    await wheelToEnd(page, list, { each: noteCards });
     await page.getByTestId('article-list-0-loading').waitFor({ state: 'detached' });
-    for (const id of await cardIdsOnPage()) seen.add(id);
-    // Scrolling on past the end asks for nothing more.
-    await list.evaluate((el) => {
-      el.scrollTop = 0;
-    });
-    await page.waitForTimeout(150);
-    await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
+    await noteCards();
+    const asked = (await app.apiRequests()).filter((r) => r.path === LIST).length;
+    // Scrolling back up and down to the end again asks for nothing more.
+    await wheelToTop(page, list);
+    await wheelToEnd(page, list);
     await page.waitForTimeout(300);
 
-    const queries = await queriesOf(LIST, pages + 1);
+    // A full last page is followed by one more request, answered without a list.
+    const expected = TotalCount % 10 === 0 ? pages + 1 : pages;
+    expect(asked).toBe(expected);
+    const queries = await queriesOf(LIST, expected);
     expect(queries.map((q) => q.get('PageIndex'))).toEqual(
-      Array.from({ length: pages + 1 }, (_, i) => String(i + 1)),
+      Array.from({ length: expected }, (_, i) => String(i + 1)),
     );
     expect(queries.every((q) => q.get('Type') === '0')).toBe(true);
     // Virtualised rows leave the page as it scrolls; every article was drawn on the way.
-    await list.evaluate((el) => {
-      el.scrollTop = 0;
-    });
+    await wheelToTop(page, list);
     expect(seen.size).toBe(TotalCount);
 
     const [first] = await cardIdsOnPage();
@@ -136,6 +129,48 @@ describeInBrowser('reading articles in the browser', () => {
     const frame = page.frameLocator('[data-testid="article-web-view-frame"]');
     await frame.locator('body').waitFor();
     await expectAccessible(page, 'ArticleDetail', SERVER_PAGE);
+  });
+
+  it('asks for one page of each pane shown until the user scrolls it', async () => {
+    await openArticlesTab();
+    // Page 1 is far taller than the window: nothing more is asked for while the user only looks.
+    await page.waitForTimeout(1200);
+    const typesAsked = async () =>
+      (await app.apiRequests())
+        .filter((r) => r.path === LIST)
+        .map((r) => new URLSearchParams(r.query.replace(/^\?/, '')))
+        .map((q) => `${q.get('Type')}:${q.get('PageIndex')}`);
+    expect(await typesAsked()).toEqual(['0:1']);
+
+    // Every other pane, as it is first shown.
+    const panes = [
+      [1, '1'],
+      [2, '3'],
+      [3, '6'],
+      [4, '2'],
+    ] as const;
+    const seenTypes = ['0:1'];
+    for (const [position, type] of panes) {
+      await page.getByTestId(`articles-tabs-tab-${position}`).click();
+      await visible(`article-list-${position}`).waitFor();
+      await page.getByTestId(`article-list-${position}-loading`).waitFor({ state: 'detached' });
+      await page.waitForTimeout(1200);
+      seenTypes.push(`${type}:1`);
+      expect(await typesAsked()).toEqual(seenTypes);
+    }
+
+    // Back on "All", the user's scroll to the end asks for page 2.
+    await page.getByTestId('articles-tabs-tab-0').click();
+    const all = visible('article-list-0');
+    await all.waitFor();
+    await page.waitForTimeout(600);
+    expect(await typesAsked()).toEqual(seenTypes);
+    await wheelToEnd(page, all, {
+      until: async () => (await typesAsked()).includes('0:2'),
+    });
+    await page.getByTestId('article-list-0-loading').waitFor({ state: 'detached' });
+    expect((await typesAsked()).filter((t) => t.startsWith('0:'))).toEqual(['0:1', '0:2']);
+    await expectAccessible(page, 'Articles (page 2)');
   });
 
   it('shares an article, follows a tag to its results and a related article', async () => {
@@ -188,6 +223,11 @@ describeInBrowser('reading articles in the browser', () => {
     const relatedId = Number(
       ((await related.getAttribute('data-testid')) ?? '').replace('article-related-item-', ''),
     );
+    // The picture's box is the picture: 35 % of the width, two thirds of that high.
+    const pictureBox = await visible(`article-related-item-${relatedId}-picture`).boundingBox();
+    const width = page.viewportSize()!.width * 0.35;
+    expect(pictureBox!.width).toBeCloseTo(width, 0);
+    expect(pictureBox!.height).toBeCloseTo((width * 2) / 3, 0);
     await wheelIntoView(page, related);
     await related.click();
     await page.waitForFunction(

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { AppUnderTest, describeInBrowser, freshPagePerTest, waitForScreen } from './support/app';
 import { expectAccessible } from './support/axe';
+import { wheelToEnd } from './support/wheel';
 import { cardsOnPage, openUsedCarsTab, tapToNavigate } from './usedcars-helpers';
 
 const app = new AppUnderTest();
@@ -67,18 +68,12 @@ describeInBrowser('browsing new cars in the browser', () => {
 
   /** Scrolls the list to its end a screen at a time, noting every row drawn on the way. */
   async function scrollToEnd(seen: Map<number, RowSeen>): Promise<void> {
-    const list = page.getByTestId('new-cars-list');
-    for (let i = 0; i < 40; i++) {
+    const note = async () => {
       for (const row of await rowsOnPage()) seen.set(row.index, row);
-      const atEnd = await list.evaluate((el) => {
-        const box = el as HTMLElement;
-        box.scrollTop = Math.min(box.scrollTop + box.clientHeight, box.scrollHeight);
-        return box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
-      });
-      await page.waitForTimeout(80);
-      if (atEnd) break;
-    }
-    for (const row of await rowsOnPage()) seen.set(row.index, row);
+    };
+    await note();
+    await wheelToEnd(page, page.getByTestId('new-cars-list'), { each: note });
+    await note();
   }
 
   async function openNewCarsTab() {

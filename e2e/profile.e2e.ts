@@ -1,10 +1,18 @@
 import type { Locator, Page } from 'playwright-core';
 import { AppUnderTest, describeInBrowser, freshPagePerTest, waitForScreen } from './support/app';
-import { expectAccessible } from './support/axe';
+import { expectAccessible, type AxeCheckOptions } from './support/axe';
+import { expectAppFont } from './support/fonts';
+import { wheelToEnd } from './support/wheel';
 import { answerPhotosQuickly } from './usedcars-helpers';
 
 const app = new AppUnderTest();
 const ASHA = { email: 'asha.verma@example.in', password: 'asha1234' };
+
+/** The checks every account screen of these journeys gets: accessibility and the app's face. */
+async function checkScreen(page: Page, screen: string, options?: AxeCheckOptions) {
+  await expectAccessible(page, screen, options);
+  await expectAppFont(page, screen);
+}
 
 /** The app drops a navigation that follows another within 400 ms, so a journey waits first. */
 async function tap(target: Locator) {
@@ -31,13 +39,13 @@ describeInBrowser('the Profile tab in the browser', () => {
 
   it('an expired token refreshes once on the tab; a new name shows after coming back', async () => {
     await openProfile();
-    await expectAccessible(page, 'Profile');
+    await checkScreen(page, 'Profile');
     await app.clearRequests();
     await app.control('POST', '/expire', { email: ASHA.email });
     await tap(visible('profile-change-name'));
     await waitForScreen(page, 'UserProfileChangeName');
     await visible('change-name-field').waitFor();
-    await expectAccessible(page, 'UserProfileChangeName');
+    await checkScreen(page, 'UserProfileChangeName');
     await visible('change-name-field').fill('Asha V');
     await visible('change-name-submit').click();
     await waitForScreen(page, 'Profile');
@@ -52,7 +60,7 @@ describeInBrowser('the Profile tab in the browser', () => {
     await tap(visible('profile-menu-3'));
     await waitForScreen(page, 'UserProfileChangePass');
     await visible('change-pass-new').waitFor();
-    await expectAccessible(page, 'UserProfileChangePass');
+    await checkScreen(page, 'UserProfileChangePass');
     await visible('change-pass-old').fill('wrong123');
     await visible('change-pass-new').fill('asha5678');
     await visible('change-pass-retype').fill('asha5678');
@@ -65,7 +73,7 @@ describeInBrowser('the Profile tab in the browser', () => {
     await tap(visible('profile-menu-0'));
     await waitForScreen(page, 'UserProfileChangeMobile');
     await visible('change-mobile-field').waitFor();
-    await expectAccessible(page, 'UserProfileChangeMobile');
+    await checkScreen(page, 'UserProfileChangeMobile');
     await visible('change-mobile-field').fill('9811122233');
     await visible('change-mobile-submit').click();
     await page.getByTestId('otp-input').fill('1234');
@@ -84,20 +92,14 @@ describeInBrowser('the Profile tab in the browser', () => {
     const list = visible('user-saved-news-list');
     await list.waitFor();
     await page.locator('[data-testid="loading-overlay"]').waitFor({ state: 'detached' });
-    await expectAccessible(page, 'UserSavedNews');
-    for (let i = 0; i < 4; i++) {
-      await list.evaluate((el) => {
-        const scroller = (el.querySelector('[style*="overflow"]') ?? el) as HTMLElement;
-        scroller.scrollTop = scroller.scrollHeight;
-        el.scrollTop = el.scrollHeight;
-      });
-      await page.waitForTimeout(300);
-    }
+    await checkScreen(page, 'UserSavedNews');
+    await wheelToEnd(page, list);
+    await page.waitForTimeout(300);
     const pages = (await apiCalls('/api/product/saving')).map((r) =>
       Number(new URLSearchParams(r.query).get('PageIndex')),
     );
-    // Eight saved listings: the first page, then the empty one that ends the paging.
-    expect(pages).toEqual([1, 2]);
+    // Eight saved listings: a short first page is the last one.
+    expect(pages).toEqual([1]);
     const rows = page.locator('[data-testid^="news-item-"][data-testid$="-remove"]:visible');
     const firstId = Number(
       ((await rows.first().getAttribute('data-testid')) ?? '').replace(/\D+/g, ''),
@@ -114,7 +116,7 @@ describeInBrowser('the Profile tab in the browser', () => {
     await waitForScreen(page, 'UserManageNews');
     await visible('user-manage-news-tabs-tab-0').waitFor();
     await page.locator('[data-testid="loading-overlay"]').waitFor({ state: 'detached' });
-    await expectAccessible(page, 'UserManageNews', {
+    await checkScreen(page, 'UserManageNews', {
       allowContrast: [
         { fg: '#ffffff', bg: '#4da774', why: "the shared pill tab view's chosen pill" },
       ],

@@ -49,18 +49,10 @@ describeInBrowser('start-up in the browser', () => {
     await page.addInitScript(() => {
       const sent: string[] = [];
       (globalThis as { __sent?: string[] }).__sent = sent;
-      const send = XMLHttpRequest.prototype.send;
-      const open = XMLHttpRequest.prototype.open;
-      XMLHttpRequest.prototype.open = function (
-        this: XMLHttpRequest & { __url?: string },
-        ...args: unknown[]
-      ) {
-        this.__url = String(args[1]);
-        return (open as (...a: unknown[]) => void).apply(this, args);
-      } as typeof open;
-      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { __url?: string }, body) {
-        sent.push(this.__url ?? '');
-        return send.call(this, body);
+      const send = window.fetch;
+      window.fetch = (input, init) => {
+        sent.push(input instanceof Request ? input.url : String(input));
+        return send(input, init);
       };
     });
     await page.goto(app.url);
@@ -162,6 +154,36 @@ describeInBrowser('start-up in the browser', () => {
     for (const href of preloaded) expect(drawn).toContain(decodeURI(href));
   });
 
+  it('draws the first screen with the faces’ small subsets, and the whole face only for a rare character', async () => {
+    await app.seedSession(page, await app.session('asha.verma@example.in'));
+    await page.goto(app.url);
+    await page.getByTestId('brand-tile-1').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    const fontFiles = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => new URL(e.name).pathname)
+          .filter((path) => /\.(ttf|otf|woff2?)$/.test(path)),
+      );
+    const fetched = await fontFiles();
+    expect(fetched.sort()).toEqual([
+      expect.stringMatching(/\/Poppins_400Regular\.[0-9a-f]{32}\.woff2$/),
+      expect.stringMatching(/\/Poppins_500Medium\.[0-9a-f]{32}\.woff2$/),
+      expect.stringMatching(/\/Poppins_600SemiBold\.[0-9a-f]{32}\.woff2$/),
+    ]);
+    // Rupee amounts are drawn in the subset, not in a fallback face.
+    expect(
+      await page.evaluate(() => document.fonts.check('16px "Poppins-Regular"', '₹ 4,50,000')),
+    ).toBe(true);
+
+    // A character outside the subset brings the whole face, under the same family.
+    await page.evaluate(() => document.fonts.load('16px "Poppins-Regular"', 'ह'));
+    expect(await fontFiles()).toContainEqual(
+      expect.stringMatching(/\/Poppins_400Regular\.[0-9a-f]{32}\.ttf$/),
+    );
+  });
+
   /** The scripts the page itself names, read from the served page (the app adds others later). */
   const pageScripts = async () => {
     const html = await (await fetch(app.url)).text();
@@ -206,7 +228,7 @@ describeInBrowser('start-up in the browser', () => {
             (e) =>
               new RegExp(pattern).test(e.name) && (e as PerformanceResourceTiming).responseEnd > 0,
           ),
-      '/_expo/static/js/web/(?!index-).*\\.js$',
+      '/_expo/static/js/web/laterScreens-[^/]*\\.js$',
     );
     const { drawnAt, later } = await page.evaluate(() => ({
       drawnAt: (globalThis as { __dataDrawnAt?: number }).__dataDrawnAt ?? 0,
@@ -232,7 +254,7 @@ describeInBrowser('start-up in the browser', () => {
     await page.addInitScript({ content: 'delete window.requestIdleCallback;' });
     await app.seedSession(page, await app.session('asha.verma@example.in'));
     const later = page.waitForRequest((request) =>
-      /\/_expo\/static\/js\/web\/(?!index-)[^/]*\.js$/.test(new URL(request.url()).pathname),
+      /\/_expo\/static\/js\/web\/laterScreens-[^/]*\.js$/.test(new URL(request.url()).pathname),
     );
     await page.goto(app.url);
     await page.getByTestId('big-city-1').waitFor();
@@ -248,7 +270,7 @@ describeInBrowser('start-up in the browser', () => {
     const attempts: string[] = [];
     await page.route('**/_expo/static/js/web/*.js', async (route) => {
       const path = new URL(route.request().url()).pathname;
-      if (/\/index-[^/]*\.js$/.test(path)) return route.continue();
+      if (!/\/laterScreens-[^/]*\.js$/.test(path)) return route.continue();
       attempts.push(path);
       if (failing) return route.abort('connectionreset');
       await held;
@@ -257,7 +279,7 @@ describeInBrowser('start-up in the browser', () => {
     await app.seedSession(page, await app.session('asha.verma@example.in'));
     await page.goto(app.url);
     await page.getByTestId('big-city-1').waitFor();
-    expect(await pageScripts()).toEqual([expect.stringMatching(/\/index-[^/]*\.js$/)]);
+    expect(await pageScripts()).not.toContainEqual(expect.stringMatching(/\/laterScreens-/));
     await page.getByTestId('used-cars-view-all').click();
     await waitForScreen(page, 'UsedCarsList');
     await page.getByTestId('screen-load-failed').waitFor();

@@ -72,7 +72,7 @@ describeInBrowser('the used-car filter in the browser', () => {
     );
 
     await page.getByTestId('body-type-2').click();
-    await page.getByTestId('transmission-1').click();
+    await page.getByTestId('transmission-2').click();
     await page.getByTestId('color-1').click();
     await expect(checked('body-type-2')).resolves.toBe('true');
 
@@ -103,7 +103,8 @@ describeInBrowser('the used-car filter in the browser', () => {
       MaxYear: YEAR,
       MinPrice: '200000',
       MaxPrice: '500000',
-      TransmissionId: '1',
+      // Manual: the seeded Swifts in that budget are manual ones.
+      TransmissionId: '2',
       ColorId: '1',
       BodyTypeId: '2',
       PageSize: '18',
@@ -126,7 +127,7 @@ describeInBrowser('the used-car filter in the browser', () => {
     await expect(page.getByTestId('budget-chip-1').getAttribute('aria-pressed')).resolves.toBe(
       'true',
     );
-    await expect(checked('transmission-1')).resolves.toBe('true');
+    await expect(checked('transmission-2')).resolves.toBe('true');
     await page.getByTestId('filter-header-right').click();
     await expect(text('filter-brand-text')).resolves.toBe('Search brand and model name');
     await expect(checked('body-type-2')).resolves.toBe('false');

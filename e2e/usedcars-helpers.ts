@@ -2,6 +2,7 @@
 // queries from the server's log, and reading and scrolling the cards on the page.
 import type { Page } from 'playwright-core';
 import { AppUnderTest, USED_CARS_TAB, waitForScreen } from './support/app';
+import { wheelToEnd } from './support/wheel';
 
 export const LIST_PATH = '/api/product';
 
@@ -100,18 +101,12 @@ export function cardsOnPage(page: Page): Promise<CardSeen[]> {
 
 /** Scrolls the list to its end a screen at a time, noting every card drawn on the way. */
 export async function scrollToEnd(page: Page, seen: Map<number, CardSeen>): Promise<void> {
-  const list = page.getByTestId('used-cars-list');
-  for (let i = 0; i < 60; i++) {
+  const note = async () => {
     for (const card of await cardsOnPage(page)) seen.set(card.index, card);
-    const atEnd = await list.evaluate((el) => {
-      const box = el as HTMLElement;
-      box.scrollTop = Math.min(box.scrollTop + box.clientHeight, box.scrollHeight);
-      return box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
-    });
-    await page.waitForTimeout(60);
-    if (atEnd) break;
-  }
-  for (const card of await cardsOnPage(page)) seen.set(card.index, card);
+  };
+  await note();
+  await wheelToEnd(page, page.getByTestId('used-cars-list'), { each: note, pauseMs: 60 });
+  await note();
 }
 
 /** A shown price ("5.28 Lakh", "1.2 Crore", "90,000") in rupees. */

@@ -5,6 +5,18 @@ import mockNetInfo from '@react-native-community/netinfo/jest/netinfo-mock.js';
 // Gesture handler's native module (stack navigator screens, swipeable views): its own Jest mock.
 import 'react-native-gesture-handler/jestSetup';
 
+// The app's requests go over the platform's fetch. Under Jest the global one is Expo's native
+// module, which cannot run here: Node's own (undici) takes its place, so the API tests still speak
+// real HTTP to the stand-in server.
+// React Native's Jest setup gives `performance` only `now`; undici reports each fetch's timing to
+// it and reads that function once, as it loads.
+{
+  const timing = globalThis.performance as { markResourceTiming?: () => void };
+  timing.markResourceTiming ??= () => undefined;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  globalThis.fetch = require('undici').fetch as typeof fetch;
+}
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('@react-native-community/netinfo', () => mockNetInfo);
 

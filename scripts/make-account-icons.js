@@ -1,41 +1,23 @@
 // Draws the pictures of the account screens into src/assets/images/account/: the sign-in button
 // icons (white shapes on transparent; the buttons tint them), the app logo and the e-mail
 // completion picture. Run once with `node scripts/make-account-icons.js`; the PNGs are committed.
-const fs = require('fs');
 const path = require('path');
-const { PNG } = require('pngjs');
+const {
+  IMAGES,
+  WHITE,
+  car: carOutline,
+  inCircle,
+  inPolygon,
+  inRect,
+  inRoundRect,
+  nearSegment,
+  render,
+} = require('./drawing');
 
-const SAMPLES = 4;
-const ROOT = path.dirname(require.resolve('../package.json'));
-const OUT = path.join(ROOT, 'src', 'assets', 'images', 'account');
+const OUT = path.join(IMAGES, 'account');
 
-const WHITE = [255, 255, 255];
 const PRIMARY = [0x2e, 0x98, 0x5b];
 const DARK = [0x36, 0x38, 0x37];
-
-const inCircle = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const inRect = (x, y, x0, y0, x1, y1) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
-const inRoundRect = (x, y, x0, y0, x1, y1, r) => {
-  if (!inRect(x, y, x0, y0, x1, y1)) return false;
-  const cx = Math.min(Math.max(x, x0 + r), x1 - r);
-  const cy = Math.min(Math.max(y, y0 + r), y1 - r);
-  return inCircle(x, y, cx, cy, r);
-};
-const inPolygon = (x, y, pts) => {
-  let inside = false;
-  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const [xi, yi] = pts[i];
-    const [xj, yj] = pts[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
-};
-const nearSegment = (x, y, [ax, ay], [bx, by], half) => {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
-  return (x - ax - t * dx) ** 2 + (y - ay - t * dy) ** 2 <= half * half;
-};
 
 function envelope(x, y, x0, y0, x1, y1, stroke) {
   const outer = inRoundRect(x, y, x0, y0, x1, y1, stroke);
@@ -47,33 +29,7 @@ function envelope(x, y, x0, y0, x1, y1, stroke) {
   return (outer && !inner) || (flap && outer);
 }
 
-function car(x, y, s, ox, oy) {
-  const X = (x - ox) / s;
-  const Y = (y - oy) / s;
-  const body = inRoundRect(X, Y, 4, 30, 62, 48, 6);
-  const cabin = inPolygon(X, Y, [
-    [16, 31],
-    [24, 16],
-    [44, 16],
-    [52, 31],
-  ]);
-  const windows =
-    inPolygon(X, Y, [
-      [21, 29],
-      [27, 20],
-      [33, 20],
-      [33, 29],
-    ]) ||
-    inPolygon(X, Y, [
-      [36, 29],
-      [36, 20],
-      [42, 20],
-      [47, 29],
-    ]);
-  const wheelGap = inCircle(X, Y, 18, 48, 9) || inCircle(X, Y, 48, 48, 9);
-  const wheel = inCircle(X, Y, 18, 48, 6) || inCircle(X, Y, 48, 48, 6);
-  return ((body || cabin) && !windows && !wheelGap) || wheel;
-}
+const car = (x, y, scale, ox, oy) => carOutline(x, y, { scale, ox, oy });
 
 // Each picture: size, and a painter giving the colour at a point (or null for transparent).
 const pictures = {
@@ -167,29 +123,6 @@ const pictures = {
   },
 };
 
-fs.mkdirSync(OUT, { recursive: true });
 for (const [name, { width, height, paint }] of Object.entries(pictures)) {
-  const png = new PNG({ width, height });
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      let hits = 0;
-      let colour = null;
-      for (let sy = 0; sy < SAMPLES; sy++) {
-        for (let sx = 0; sx < SAMPLES; sx++) {
-          const c = paint(px + (sx + 0.5) / SAMPLES, py + (sy + 0.5) / SAMPLES);
-          if (c) {
-            hits++;
-            colour = colour ?? c;
-          }
-        }
-      }
-      const i = (py * width + px) * 4;
-      const [r, g, b] = colour ?? WHITE;
-      png.data[i] = r;
-      png.data[i + 1] = g;
-      png.data[i + 2] = b;
-      png.data[i + 3] = Math.round((255 * hits) / (SAMPLES * SAMPLES));
-    }
-  }
-  fs.writeFileSync(path.join(OUT, `${name}.png`), PNG.sync.write(png));
+  render(width, height, paint, path.join(OUT, `${name}.png`));
 }

@@ -2,62 +2,8 @@
 // home hero (`bg_top_used_car.png`), the chat button (`icons/ic_whatsapp.png`) and the address
 // marker (`icons/map_marker.png`, white on transparent; the row tints it). Run once with
 // `node scripts/make-artwork.js`; the PNGs are committed.
-const fs = require('fs');
 const path = require('path');
-const { PNG } = require('pngjs');
-
-const ROOT = path.dirname(require.resolve('../package.json'));
-const IMAGES = path.join(ROOT, 'src', 'assets', 'images');
-const SAMPLES = 4;
-
-const inCircle = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const inPolygon = (x, y, pts) => {
-  let inside = false;
-  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const [xi, yi] = pts[i];
-    const [xj, yj] = pts[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
-};
-const inRoundRect = (x, y, x0, y0, x1, y1, r) => {
-  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-  const cx = Math.min(Math.max(x, x0 + r), x1 - r);
-  const cy = Math.min(Math.max(y, y0 + r), y1 - r);
-  return inCircle(x, y, cx, cy, r);
-};
-const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
-const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
-
-/** Renders `paint(x, y)` (an [r, g, b, a] colour in 0-255, or null) with supersampling. */
-function render(width, height, paint, file) {
-  const png = new PNG({ width, height });
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      const sum = [0, 0, 0, 0];
-      for (let sy = 0; sy < SAMPLES; sy++) {
-        for (let sx = 0; sx < SAMPLES; sx++) {
-          const c = paint(px + (sx + 0.5) / SAMPLES, py + (sy + 0.5) / SAMPLES);
-          if (!c) continue;
-          const a = c[3] ?? 255;
-          sum[0] += c[0] * a;
-          sum[1] += c[1] * a;
-          sum[2] += c[2] * a;
-          sum[3] += a;
-        }
-      }
-      const i = (py * width + px) * 4;
-      const alpha = sum[3] / (SAMPLES * SAMPLES);
-      png.data[i] = sum[3] ? Math.round(sum[0] / sum[3]) : 0;
-      png.data[i + 1] = sum[3] ? Math.round(sum[1] / sum[3]) : 0;
-      png.data[i + 2] = sum[3] ? Math.round(sum[2] / sum[3]) : 0;
-      png.data[i + 3] = Math.round(alpha);
-    }
-  }
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, PNG.sync.write(png, { colorType: 6 }));
-  console.log(`wrote ${path.relative(ROOT, file)} (${width} x ${height})`);
-}
+const { IMAGES, hex, inCircle, inPolygon, inRoundRect, mix, render, WHITE } = require('./drawing');
 
 // ---------------------------------------------------------------------------------------------
 // Hero: an evening road out of town with a hatchback on it, in the app's greens.
@@ -138,7 +84,6 @@ function hero(x, y) {
 
 const CHAT_SIZE = 138;
 const CHAT_GREEN = hex('#25B863');
-const WHITE = [255, 255, 255];
 
 function handset(x, y, c, s) {
   // A receiver tilted 45 degrees: two ear pieces joined by a curved grip.

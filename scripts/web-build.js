@@ -3,6 +3,7 @@ const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
+const { fontStyleElement } = require('./web-fonts');
 
 const ROOT = path.dirname(require.resolve('../package.json'));
 const DIST = path.join(ROOT, 'dist');
@@ -77,8 +78,18 @@ function precompress(root) {
   }
 }
 
-// The text faces every screen draws with: the page asks for them at once, not after the script ran.
-const PRELOADED_FONTS = /\/Poppins_(400Regular|500Medium|600SemiBold)\.[0-9a-f]{32}\.ttf$/;
+// The faces' small subsets, made by scripts/web-fonts.js in a process of its own (the subsetter is
+// asynchronous, the build is not); one entry per face.
+function makeWebFonts(root) {
+  const result = spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'web-fonts.js'), root], {
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    process.stderr.write(result.stderr ?? '');
+    throw new Error(`Making the web fonts failed (exit ${result.status ?? result.signal}).`);
+  }
+  return JSON.parse(result.stdout);
+}
 
 // The small pictures of the first screen (the tab bar, the search bar's city button), asked for
 // while the script loads. Fetched only once the tab is drawn, they took the browser's connections to
@@ -94,22 +105,29 @@ const PRELOADED_IMAGES = [
   'images/tabbar/ic_profile',
 ].map((name) => new RegExp(`/assets/src/assets/${name}\\.[0-9a-f]{32}\\.png$`));
 
-/** Adds the preload links to the page; returns how many fonts and pictures it found. */
-function preloadFirstScreen(root) {
+/**
+ * Declares the faces in the page and adds the preload links: every screen draws with the faces'
+ * subsets, so the page asks for them at once, not after the script ran. Returns how many fonts and
+ * pictures it found.
+ */
+function preloadFirstScreen(root, faces) {
   const page = path.join(root, 'index.html');
   const files = filesUnder(path.join(root, 'assets')).sort();
   const href = (file) => encodeURI(`/${path.relative(root, file).split(path.sep).join('/')}`);
-  const fonts = files.filter((file) => PRELOADED_FONTS.test(file));
   const images = files.filter((file) => PRELOADED_IMAGES.some((name) => name.test(file)));
   const links = [
-    ...fonts.map(
-      (file) => `<link rel="preload" href="${href(file)}" as="font" type="font/ttf" crossorigin>`,
+    ...faces.map(
+      (face) =>
+        `<link rel="preload" href="${face.subset.href}" as="font" type="font/woff2" crossorigin>`,
     ),
     ...images.map((file) => `<link rel="preload" href="${href(file)}" as="image">`),
   ];
   const html = fs.readFileSync(page, 'utf8');
-  fs.writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
-  return { fonts: fonts.length, images: images.length };
+  fs.writeFileSync(
+    page,
+    html.replace('</head>', `${fontStyleElement(faces)}${links.join('')}</head>`),
+  );
+  return { fonts: faces.length, images: images.length };
 }
 
 /** Builds dist/ when stale; `log` receives one line per step. Throws when the export fails. */
@@ -129,6 +147,10 @@ function ensureWebBuild({ log = console.log, force = false } = {}) {
       EXPO_OFFLINE: '1',
       QUORVANE_WEB_DEV_EXPORT: '1',
       EXPO_PUBLIC_TEST_HOOKS: '1',
+      // Drops the exports nothing imports (most of the libraries' own), so the start script
+      // carries only what the first screen runs.
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     },
     encoding: 'utf8',
   });
@@ -137,7 +159,7 @@ function ensureWebBuild({ log = console.log, force = false } = {}) {
     process.stderr.write(result.stderr ?? '');
     throw new Error(`The web export failed (exit ${result.status ?? result.signal}).`);
   }
-  const preloaded = preloadFirstScreen(DIST);
+  const preloaded = preloadFirstScreen(DIST, makeWebFonts(DIST));
   if (preloaded.fonts !== 3) log(`Expected to preload 3 Poppins faces, found ${preloaded.fonts}.`);
   if (preloaded.images !== PRELOADED_IMAGES.length) {
     log(`Expected to preload ${PRELOADED_IMAGES.length} pictures, found ${preloaded.images}.`);

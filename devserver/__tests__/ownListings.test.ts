@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { createDevServer, type DevServer } from '../server';
 import { client, multipartBody, SEEDED } from '../core/testing';
+import { Languages } from '../../src/constants/Languages';
 
 let server: DevServer;
 let api: ReturnType<typeof client>;
@@ -213,6 +214,33 @@ describe('posting a listing', () => {
     const stale = await api.post('/api/product/addorupdateproduct', edit, asha);
     expect(stale.body.Code).toBe(102);
   });
+
+  it.each([1, 2].map((id) => [id, Languages.carDetails.transmission[id]] as const))(
+    'lists a car posted with transmission %i as the wizard named it, "%s"',
+    async (id, name) => {
+      const photo = await uploadPhoto();
+      const posted = await api.post<{ ProductId: number }>(
+        '/api/product/addorupdateproduct',
+        listing([photo], { TransmissionId: id }),
+        asha,
+      );
+      const pending = (
+        await api.get<{ ProductCollection: { ProductId: number; Transmission: string }[] }>(
+          '/api/account-manage/mypost?PageIndex=1&Status=2',
+          asha,
+        )
+      ).body.Data.ProductCollection;
+      expect(pending.find((l) => l.ProductId === posted.body.Data.ProductId)?.Transmission).toBe(
+        name,
+      );
+      const choices = (
+        await api.get<{ TransmissionId: number; TransmissionName: string }[]>(
+          '/api/common/transmission',
+        )
+      ).body.Data;
+      expect(choices.find((t) => t.TransmissionId === id)?.TransmissionName).toBe(name);
+    },
+  );
 
   it('moves an edited active listing back to pending', async () => {
     const detail = (await api.get<Detail>('/api/product/getbyid?productId=2002', asha)).body.Data;

@@ -1,5 +1,5 @@
 import { AUTHORS, FIRST_NAMES, LAST_NAMES, REVIEW_LINES, REVIEW_TITLES } from './names';
-import { isLuxuryBrand, type ModelSpec } from './reference';
+import { isLuxuryBrand, TRANSMISSION, type ModelSpec } from './reference';
 import type { Rng } from './rng';
 import { newCarSpecGroups, overviewSpecs } from './specs';
 import type { GallerySlideRow, NewCar, NewCarUserReview, NewCarVariant, VersionRow } from './types';
@@ -36,7 +36,7 @@ function highlights(v: VersionRow, rng: Rng, premium: boolean): string[] {
   const n = rng.int(2, 4);
   const start = rng.int(0, all.length - 1);
   return Array.from({ length: n }, (_, i) => all[(start + i) % all.length]).concat(
-    v.TransmissionId === 2 ? ['Automatic gearbox'] : [],
+    v.TransmissionId === TRANSMISSION.AUTOMATIC ? ['Automatic gearbox'] : [],
   );
 }
 

@@ -11,6 +11,7 @@ import type {
   VersionRow,
 } from './types';
 import { slugify } from './format';
+import { TRANSMISSION_ID, TRANSMISSION_TEXTS } from '../../src/constants/transmissions';
 
 /** Fixed reference tables: places, makers, models and the small lookup lists. */
 
@@ -240,13 +241,14 @@ export function buildFuelTypes(): FuelTypeRow[] {
   ];
 }
 
-export const TRANSMISSION = { MANUAL: 1, AUTOMATIC: 2 } as const;
+// The app's own table: a car posted as manual is listed as manual.
+export const TRANSMISSION = TRANSMISSION_ID;
 
 export function buildTransmissions(): TransmissionRow[] {
-  return [
-    { TransmissionId: TRANSMISSION.MANUAL, TransmissionName: 'Manual' },
-    { TransmissionId: TRANSMISSION.AUTOMATIC, TransmissionName: 'Automatic' },
-  ];
+  return [TRANSMISSION.AUTOMATIC, TRANSMISSION.MANUAL].map((id) => ({
+    TransmissionId: id,
+    TransmissionName: TRANSMISSION_TEXTS[id],
+  }));
 }
 
 export function buildOwnerships(): OwnershipRow[] {

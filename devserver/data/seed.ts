@@ -20,6 +20,7 @@ import {
   buildTransmissions,
   buildVersions,
   modelSpecs,
+  TRANSMISSION,
 } from './reference';
 import { createRng } from './rng';
 import { usedCarSpecs } from './specs';
@@ -202,7 +203,7 @@ export function createSeed(now: number = Date.now()): Db {
       VersionId: version?.VersionId ?? 0,
       RegionId: city.RegionId,
       CityId: city.CityId,
-      TransmissionId: version?.TransmissionId ?? 1,
+      TransmissionId: version?.TransmissionId ?? TRANSMISSION.MANUAL,
       ColorId: 1 + (ProductId % 12),
       OwnerId: 1,
       BodyTypeId: model.BodyTypeId,

@@ -142,6 +142,10 @@ describe('AppRoot events', () => {
 
     act(() => EventEmitter.emit(EVENT.TOAST, 'Listing saved'));
     expect(screen.getByText('Listing saved')).toBeTruthy();
+    // In the app's face, not the toast kit's.
+    expect(StyleSheet.flatten(screen.getByText('Listing saved').props.style).fontFamily).toBe(
+      'Poppins-SemiBold',
+    );
     expect(show).toHaveBeenCalledWith(
       expect.objectContaining({ text1: 'Listing saved', position: 'top', visibilityTime: 3000 }),
     );

@@ -6,7 +6,6 @@ import {
 } from '@react-navigation/native';
 import { Component, createRef, Suspense, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 import type { OTPParams, OTPPopup } from '../components/OTPPopup';
 import type { RatingPopup } from '../components/rating/RatingPopup';
 import { SearchBarOverlay } from '../components/SearchBarOverlay';
@@ -72,7 +71,7 @@ const SEARCH_BAR_ROUTES: readonly string[] = [
 
 const SPLASH_MS = 1500;
 const TOAST_MS = 3000;
-
+// The toast kit draws its text in the platform's face; the app's own takes its place.
 type Props = {
   /** Tests hand in their own screens and launcher. */
   screens?: Screens;
@@ -85,7 +84,11 @@ type State = {
   /** Set on the first ask: the popup is drawn (and its code loaded) from then on. */
   otpWanted: boolean;
   ratingWanted: boolean;
+  /** The toast's code, loaded with the first message: most starts show none. */
+  toast: typeof import('../components/AppToast') | null;
 };
+
+const loadToast = () => import('../components/AppToast');
 
 /** The root: the navigator tree and the app-wide overlays, for the whole life of the process. */
 export class AppRoot extends Component<Props, State> {
@@ -102,6 +105,7 @@ export class AppRoot extends Component<Props, State> {
   private lastNavigationState?: AnyState;
   private pendingOTP?: OTPParams;
   private pendingRating = false;
+  private pendingToast?: string;
 
   constructor(props: Props) {
     super(props);
@@ -110,6 +114,7 @@ export class AppRoot extends Component<Props, State> {
       isConnected: true,
       otpWanted: false,
       ratingWanted: false,
+      toast: null,
     };
     NavigationUtils.lastTabBeforeClickSellCar = ScreenName.usedCars;
     this.onShowToast = EventEmitter.addListener(EVENT.TOAST, this.showToast);
@@ -150,7 +155,27 @@ export class AppRoot extends Component<Props, State> {
   showToast = (text?: string): void => {
     if (ValidationUtils.isStringEmpty(text)) return;
     const shown = cutText(String(text), TOAST_MAX_CHARS);
-    Toast.show({ type: 'info', text1: shown, position: 'top', visibilityTime: TOAST_MS });
+    const { toast } = this.state;
+    if (toast) {
+      toast.showAppToast(shown, TOAST_MS);
+      return;
+    }
+    // The newest message waits for the code; older ones would have been replaced on screen anyway.
+    const loading = this.pendingToast !== undefined;
+    this.pendingToast = shown;
+    if (loading) return;
+    loadToast().then(
+      (module) =>
+        this.setState({ toast: module }, () => {
+          const pending = this.pendingToast;
+          this.pendingToast = undefined;
+          if (pending !== undefined) this.showToast(pending);
+        }),
+      () => {
+        // No code, no toast; the next message tries again.
+        this.pendingToast = undefined;
+      },
+    );
   };
 
   showOTP = (params: OTPParams): void => {
@@ -159,6 +184,8 @@ export class AppRoot extends Component<Props, State> {
       popup.setParam(params);
       return;
     }
+    // Asked again while the popup loads: the earlier opener's check is over.
+    this.pendingOTP?.onClose?.();
     this.pendingOTP = params;
     if (!this.state.otpWanted) this.setState({ otpWanted: true });
   };
@@ -193,6 +220,7 @@ export class AppRoot extends Component<Props, State> {
 
   private otpLoadFailed = (): void => {
     LazyOTPPopup.retry();
+    this.pendingOTP?.onClose?.();
     this.pendingOTP = undefined;
     this.setState({ otpWanted: false });
     this.showToast(Languages.common.screenLoadFailed);
@@ -229,7 +257,7 @@ export class AppRoot extends Component<Props, State> {
   };
 
   render() {
-    const { enableSearchBar, isConnected, otpWanted, ratingWanted } = this.state;
+    const { enableSearchBar, isConnected, otpWanted, ratingWanted, toast } = this.state;
     const OTPPopupScreen = LazyOTPPopup.get();
     const RatingPopupScreen = LazyRatingPopup.get();
     return (
@@ -263,7 +291,7 @@ export class AppRoot extends Component<Props, State> {
             </View>
           )}
         </View>
-        <Toast topOffset={Configs.TOP_HEIGHT} visibilityTime={TOAST_MS} position="top" />
+        {toast && <toast.AppToast visibilityTime={TOAST_MS} />}
         {otpWanted && (
           <PopupLoadBoundary onFailed={this.otpLoadFailed}>
             <Suspense fallback={null}>

@@ -4,55 +4,19 @@ import { ScreenName } from '../constants/ScreenName';
 import { EventEmitter, type EventSubscription } from '../services/EventEmitter';
 import { SessionStore } from '../services/SessionStore';
 import { NavigationUtils } from '../utils/NavigationUtils';
-import { ValidationUtils } from '../utils/ValidationUtils';
+import { suggestionToUsedCarsQuery, type SearchSuggestion } from '../utils/searchSuggestion';
 import type { TabScreenProps } from './navigation/types';
 import type { UsedCarsListParams } from '../screens/usedcars/UsedCarsList/types';
 
 export type { TabScreenProps };
+export {
+  suggestionToUsedCarsQuery,
+  type SearchSuggestion,
+  type UsedCarsListQuery,
+} from '../utils/searchSuggestion';
 
 /** What the base itself needs of a tab's props: the handles it navigates with. */
 export type TabHostProps = { navigation: object; route: object };
-
-/** The search bar's suggestion record, as far as the tabs read it. */
-export type SearchSuggestion = {
-  action?: number[];
-  brand_id?: number;
-  brand_name?: string;
-  model_id?: number;
-  model_name?: string;
-  city_id?: number;
-  city_name?: string;
-  bodytype_id?: number;
-  suggestion?: string;
-  link?: string;
-  [field: string]: unknown;
-};
-
-/** What the used-car list takes from a suggestion. */
-export type UsedCarsListQuery = {
-  BrandId: number | undefined;
-  BrandName: string;
-  ModelId: number | undefined;
-  ModelName: string;
-  cityId: number | undefined;
-  cityName: string;
-  BodyTypeId: number;
-};
-
-const textOrEmpty = (value: unknown): string =>
-  ValidationUtils.isStringEmpty(value) ? '' : String(value);
-
-export function suggestionToUsedCarsQuery(suggestion: SearchSuggestion): UsedCarsListQuery {
-  return {
-    BrandId: suggestion.brand_id,
-    BrandName: textOrEmpty(suggestion.brand_name),
-    ModelId: suggestion.model_id,
-    ModelName: textOrEmpty(suggestion.model_name),
-    cityId: suggestion.city_id,
-    cityName: textOrEmpty(suggestion.city_name),
-    BodyTypeId: suggestion.bodytype_id || 0,
-  };
-}
 
 /**
  * Base of the five tab screens: while subscribed (between `onWillFocus` and `onWillBlur`) it turns

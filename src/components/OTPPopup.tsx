@@ -20,7 +20,12 @@ export const RESEND_AFTER_SECONDS = 30;
 const AUTO_CONFIRM_DELAY_MS = 200;
 
 /** What an opener hands over with "OTP": the number to check and what to do once it passed. */
-export type OTPParams = { mobile: string; callback?: (code: string) => void };
+export type OTPParams = {
+  mobile: string;
+  callback?: (code: string) => unknown;
+  /** Told when this opening ends without a verified code (closed, or taken over by another). */
+  onClose?: () => void;
+};
 
 /** What the root calls on the popup. */
 export interface OTPPopupHandle {
@@ -56,7 +61,8 @@ export class OTPPopup extends Component<object, State> implements OTPPopupHandle
   };
 
   mobile = '';
-  callBack?: (code: string) => void;
+  callBack?: (code: string) => unknown;
+  private onClose?: () => void;
   countResend: ReturnType<typeof setInterval> | null = null;
   otpInput = createRef<TextField>();
 
@@ -85,9 +91,11 @@ export class OTPPopup extends Component<object, State> implements OTPPopupHandle
     this.backKey.release();
   }
 
-  setParam = ({ mobile, callback }: OTPParams): void => {
+  setParam = ({ mobile, callback, onClose }: OTPParams): void => {
+    this.endOpening();
     this.mobile = mobile;
     this.callBack = callback;
+    this.onClose = onClose;
     this.opening += 1;
     this.verifying = false;
     if (this.state.displayOTP) {
@@ -104,10 +112,18 @@ export class OTPPopup extends Component<object, State> implements OTPPopupHandle
       return;
     }
     // Closed: a check still on its way answers nobody, so the opener's action never runs late.
+    this.endOpening();
     this.opening += 1;
     this.resetData();
     this.setState({ displayOTP: false });
   };
+
+  /** The opener of the current opening learns that it ended without a code. */
+  private endOpening(): void {
+    const onClose = this.onClose;
+    this.onClose = undefined;
+    onClose?.();
+  }
 
   requestOTP = async (): Promise<void> => {
     if (!this.state.displayOTP) return;
@@ -181,6 +197,8 @@ export class OTPPopup extends Component<object, State> implements OTPPopupHandle
     this.verifying = false;
     if (result.isSuccess) {
       this.updatePhoneUser(mobile);
+      // The opener hears of this opening through its callback, not as a close.
+      this.onClose = undefined;
       if (this.state.displayOTP) this.display(false);
       callback?.(code);
       return;

@@ -10,6 +10,7 @@ import {
   StyleSheet,
   Text,
   useWindowDimensions,
+  View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -17,6 +18,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import { Colors } from '../constants/Colors';
 import { Styles } from '../constants/Styles';
+import { inertWhen } from './a11y';
 
 /** A page element; its `tabLabel` is the title of its tab. */
 export type PillTabPage = ReactElement<{ tabLabel?: string }>;
@@ -81,7 +83,13 @@ export const PillTabView = forwardRef<PillTabViewRef, PillTabViewProps>(
       <TabView<PillRoute>
         style={style}
         navigationState={{ index, routes }}
-        renderScene={({ route }) => listTab[Number(route.key)] ?? null}
+        renderScene={({ route }) => (
+          // A page off screen is hidden from assistive technology; its controls leave the
+          // keyboard's order too.
+          <View style={styles.page} {...inertWhen(Number(route.key) !== index)}>
+            {listTab[Number(route.key)] ?? null}
+          </View>
+        )}
         onIndexChange={showPage}
         initialLayout={{ width: layout.width }}
         renderTabBar={renderTabBar}
@@ -101,6 +109,7 @@ export const PillTabView = forwardRef<PillTabViewRef, PillTabViewProps>(
 );
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   bar: {
     backgroundColor: Colors.primary,
     borderTopWidth: 1,

@@ -72,19 +72,12 @@ const fieldTheme = {
 
 /**
  * The grouped form of a number text, which is both what the field shows and what it stores, so no
- * character typed or pasted can hide in the stored text (letters, blanks, a second point, the
- * leading zeros the grouping drops).
+ * character typed or pasted can hide in the stored text (letters, blanks, points, the leading
+ * zeros the grouping drops). Whole numbers only, as the server takes them: a point ends the
+ * number, so a pasted "4,50,000.50" keeps its rupees.
  */
 export function toGroupedNumber(text: string): string {
-  let kept = '';
-  let hasPoint = false;
-  for (const ch of text) {
-    if (ch >= '0' && ch <= '9') kept += ch;
-    else if (ch === '.' && !hasPoint) {
-      hasPoint = true;
-      kept += ch;
-    }
-  }
+  const kept = text.split('.')[0].replace(/[^0-9]/g, '');
   if (kept === '') return '';
   return String(AppUtils.formatIndianNumber(kept));
 }
@@ -224,7 +217,7 @@ export class TextField extends Component<TextFieldProps, TextFieldState> impleme
     if (!showError) return null;
     const testID = this.props.testID ?? 'text-field';
     return (
-      <Text testID={`${testID}-error`} style={[Styles.textError, styles.error]}>
+      <Text testID={`${testID}-error`} style={[Styles.regularFace, Styles.textError, styles.error]}>
         {this.props.errorMsg}
       </Text>
     );

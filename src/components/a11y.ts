@@ -22,6 +22,12 @@ export const photoLabel = (number: number, count: number): string => `Photo ${nu
  */
 export const pressedState = (pressed: boolean): object => ({ 'aria-pressed': pressed });
 
+/**
+ * Content kept drawn but out of use (a pager's page off screen): a browser takes its controls out
+ * of the focus order; phones leave it to `aria-hidden`.
+ */
+export const inertWhen = (hidden: boolean): object => (hidden ? { inert: true } : {});
+
 /** A dialog's name in a browser, where a dialog must have one; phones read its content. */
 export const dialogName = (name: string | undefined): object =>
   name ? { 'aria-label': name } : {};

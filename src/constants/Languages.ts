@@ -1,6 +1,7 @@
 // Every text the user sees, by section (one per screen family) and key. Texts are shown exactly
 // as written here: leading and trailing blanks are part of them.
 import { ApiHosts, BuildSettings } from './Settings';
+import { TRANSMISSION_TEXTS } from './transmissions';
 
 /** The web site's domain as users read it, e.g. "quorvane.example": no scheme, no path. */
 export function webDomainName(): string {
@@ -93,6 +94,8 @@ export const Languages = {
     longTitle: 'Please keep the title to 200 characters',
     emptyDescribe: 'Please enter your experience',
     emptyHeading: 'Please enter a heading',
+    checkPhoneFailed: 'This phone number could not be checked. Please try again.',
+    savePhoneFailed: 'Your phone number could not be saved. Please try again.',
   },
   newCars: {
     newCarsTab: 'New cars',
@@ -207,6 +210,8 @@ export const Languages = {
     discover: 'Discover other used cars',
     editLoadFailed: 'Your listing could not be opened. Please try again.',
     uploadFailed: 'A photo could not be uploaded. Nothing was posted; please try again.',
+    draftNotSaved:
+      'Your draft could not be saved: the storage on this phone is full. Free some space and try again.',
   },
   carDetails: {
     brand: 'Brand',
@@ -216,7 +221,7 @@ export const Languages = {
     owner: 'Owner',
     kms: 'Kms',
     bodyType: 'Body type',
-    transmission: ['Transmission', 'Automatic', 'Manual'],
+    transmission: [...TRANSMISSION_TEXTS],
     color: 'Color',
     ownership: ['Ownership', '1st owner', '2nd owner', '3rd owner & up'],
     km: 'Kms driven',
@@ -240,6 +245,11 @@ export const Languages = {
     imageHint2:
       'The first photo will be thumbnail of your ad. You can drag and drop photos to rearrange them',
     addPhotos: 'Add photos',
+    /** "%d" stands for the photos made ready so far, "%t" for all of them. */
+    preparingPhotos: 'Preparing photos: %d of %t',
+    /** "%d" stands for the number of photos left out. */
+    tooManyPhotos: 'A listing holds up to 12 photos: %d of the photos you picked were left out.',
+    photoNotSaved: 'A photo could not be saved on this phone: its storage is full.',
     cover: 'COVER PHOTO',
     works: 'WHAT WORKS',
     works1:

@@ -77,6 +77,9 @@ export const Styles = StyleSheet.create({
   textHeaderW: text(Colors.white, 18, regular),
   textError: text(Colors.errorText, 12, null, normal),
   txtCurrency: text(Colors.iconHint, 17, null),
+  // The app's face alone, laid beneath a style that leaves the family to the text's other
+  // styles (`textError`, `txtCurrency`), so that no text falls back to the platform's face.
+  regularFace: { fontFamily: regular },
 
   shadow: {
     elevation: 1,

@@ -258,31 +258,45 @@ export class SessionStoreClass {
     return validationTime + VALID_TIME < now;
   }
 
-  setCacheSellCar<T>(draft: T | null | undefined): void {
-    StorageUtils.saveDataToKey(StorageKey.KEY_CACHE_SELL_CAR, JSON.stringify(draft ?? null));
+  /** Resolves to whether the draft was written. */
+  setCacheSellCar<T>(draft: T | null | undefined): Promise<boolean> {
+    return StorageUtils.saveDataToKey(StorageKey.KEY_CACHE_SELL_CAR, JSON.stringify(draft ?? null));
   }
 
   /**
    * Calls back with the stored draft, or null when there is none. A failed read calls nothing: a
-   * "none" then would let the wizard start empty and write over the draft with its next change.
+   * "none" then would let the wizard start empty and write over the draft with its next change;
+   * `onFailure` runs instead.
    */
-  getCacheSellCar<T = unknown>(callback: (draft: T | null) => void): void {
+  getCacheSellCar<T = unknown>(callback: (draft: T | null) => void, onFailure?: () => void): void {
     StorageUtils.getDataByKey(StorageKey.KEY_CACHE_SELL_CAR).then(
       (text) => callback(parseOr<T | null>(text, null)),
-      () => Reporting.notify('Reading the sell draft failed'),
+      () => {
+        Reporting.notify('Reading the sell draft failed');
+        onFailure?.();
+      },
     );
   }
 
   /** The unsent changes to a posted listing; kept apart so an edit never replaces a new draft. */
-  setCacheSellCarEdit<T>(draft: T | null | undefined): void {
-    StorageUtils.saveDataToKey(StorageKey.KEY_CACHE_SELL_CAR_EDIT, JSON.stringify(draft ?? null));
+  setCacheSellCarEdit<T>(draft: T | null | undefined): Promise<boolean> {
+    return StorageUtils.saveDataToKey(
+      StorageKey.KEY_CACHE_SELL_CAR_EDIT,
+      JSON.stringify(draft ?? null),
+    );
   }
 
-  /** Like `getCacheSellCar`, for the edit's slot. */
-  getCacheSellCarEdit<T = unknown>(callback: (draft: T | null) => void): void {
+  /** Like `getCacheSellCar`, for the edit's slot; `onFailure` runs when the read fails. */
+  getCacheSellCarEdit<T = unknown>(
+    callback: (draft: T | null) => void,
+    onFailure?: () => void,
+  ): void {
     StorageUtils.getDataByKey(StorageKey.KEY_CACHE_SELL_CAR_EDIT).then(
       (text) => callback(parseOr<T | null>(text, null)),
-      () => Reporting.notify('Reading the edit draft failed'),
+      () => {
+        Reporting.notify('Reading the edit draft failed');
+        onFailure?.();
+      },
     );
   }
 

@@ -27,10 +27,17 @@ function warn(action: string, key: StorageKeyName): void {
   Reporting.notify(`Storage ${action} failed for ${key}`);
 }
 
-function saveDataToKey(key: StorageKeyName, value: string): void {
-  enqueue(() =>
+/** Resolves to whether the value was written (never rejects): a full store answers false. */
+function saveDataToKey(key: StorageKeyName, value: string): Promise<boolean> {
+  return enqueue(() =>
     isSecure(key) ? secureStore.setItem(key, value) : AsyncStorage.setItem(key, value),
-  ).catch(() => warn('write', key));
+  ).then(
+    () => true,
+    () => {
+      warn('write', key);
+      return false;
+    },
+  );
 }
 
 function getDataByKey(key: StorageKeyName): Promise<string | null> {

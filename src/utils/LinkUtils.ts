@@ -12,24 +12,28 @@ function originOf(url: string): string | null {
 }
 
 /**
- * The address of one of our web pages from the path the server gives (a listing's `Link`),
- * resolved against the web domain. Kept only when it stays on the web domain's origin: a link
- * such as "@evil.example/x" or "//evil.example/x" cannot lead elsewhere. Anything else gives
- * the web domain itself.
+ * The address of one of our web pages from a path or an address the server gives, resolved
+ * against the web domain; null unless it stays on the web domain's origin (a link such as
+ * "@evil.example/x", "//evil.example/x" or "javascript:..." cannot lead elsewhere).
  */
-function webPageUrl(link: unknown): string {
+function webSiteAddress(link: unknown): string | null {
   const domain = ApiHosts.DOMAIN_WEB.replace(/\/+$/, '');
   const origin = originOf(domain);
   const path = typeof link === 'string' ? link.trim() : '';
-  if (!origin || path === '' || UNSAFE.test(path)) return domain;
+  if (!origin || path === '' || UNSAFE.test(path)) return null;
 
   if (path.startsWith('//') || SCHEME.test(path)) {
     const absolute = path.startsWith('//') ? `${origin.split(':')[0]}:${path}` : path;
-    return originOf(absolute) === origin ? absolute : domain;
+    return originOf(absolute) === origin ? absolute : null;
   }
   return `${domain}/${path.replace(/^\/+/, '')}`;
 }
 
-export const LinkUtils = { webPageUrl };
+/** A listing's page (its `Link`) on the web site; the web domain itself for anything else. */
+function webPageUrl(link: unknown): string {
+  return webSiteAddress(link) ?? ApiHosts.DOMAIN_WEB.replace(/\/+$/, '');
+}
+
+export const LinkUtils = { webPageUrl, webSiteAddress };
 
 export default LinkUtils;

@@ -181,7 +181,13 @@ export const NavigationUtils = {
   /** Shows a member of the switch as it was left; "Auth" then shows "Login" alone. Not debounced. */
   switchStack(screen: NavigationHost, member: SwitchMember): void {
     const root = rootOf(handleOf(screen).navigation);
-    root.dispatch({ ...CommonActions.navigate(member), target: root.getState().key });
+    const rootState = root.getState();
+    // A member already in front stays as it is: navigating to it again would drop the nested
+    // route that a navigate just asked of it (SKIP's "UsedCars"), and it would come back on the
+    // tab it was left on.
+    if (rootState.routes[rootState.index]?.name !== member) {
+      root.dispatch({ ...CommonActions.navigate(member), target: rootState.key });
+    }
     if (member === ScreenName.AuthStack) NavigationUtils.goToLogin(screen);
   },
 };

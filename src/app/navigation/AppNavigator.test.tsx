@@ -3,6 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 import { Colors } from '../../constants/Colors';
 import { SessionStore } from '../../services/SessionStore';
 import { NavigationUtils, resetNavigationDebounce } from '../../utils/NavigationUtils';
+import { textsOutsideAppFont } from '../../testing/fonts';
 import { renderNavigation, settle } from './testing/NavigationHarness';
 
 jest.useFakeTimers();
@@ -36,6 +37,13 @@ describe('the tab bar', () => {
     act(() => NavigationUtils.goBack(nav.host('Login')));
     settle();
     expect(within(nav.getByTestId('tab-Profile')).getByText('Profile')).toBeTruthy();
+  });
+
+  it("draws every label in the app's face", () => {
+    const nav = startInApp();
+    for (const tab of ['UsedCars', 'NewCars', 'Articles', 'SellCars', 'Profile']) {
+      expect(textsOutsideAppFont(nav.getByTestId(`tab-${tab}`))).toEqual([]);
+    }
   });
 
   it('tints the active tab in the primary colour and the others in the inactive one', () => {

@@ -17,6 +17,7 @@ import {
 import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Colors } from '../../constants/Colors';
 import { Languages } from '../../constants/Languages';
+import { Styles } from '../../constants/Styles';
 import {
   APP_STACK_ROUTES,
   ARTICLE_STACK_ROUTE,
@@ -104,6 +105,8 @@ function tabLabel(name: TabRouteName): string {
 function tabOptions(name: TabRouteName) {
   return () => ({
     tabBarLabel: tabLabel(name),
+    // The tab bar names no face of its own; the active and inactive tints still colour it.
+    tabBarLabelStyle: [Styles.regularFace, tabSceneStyles.label],
     tabBarButtonTestID: `tab-${name}`,
     tabBarAccessibilityLabel: tabLabel(name),
     tabBarIcon: ({ color }: { color: string }) => (
@@ -145,7 +148,12 @@ function TabScene({
   return <View style={[tabSceneStyles.scene, !focused && hiddenTabScene]}>{children}</View>;
 }
 
-const tabSceneStyles = StyleSheet.create({ scene: { flex: 1 } });
+const tabSceneStyles = StyleSheet.create({
+  scene: { flex: 1 },
+  // The app's face stands taller than the platform's: a line as high as the label's box keeps
+  // its letters inside the bar instead of below it.
+  label: { lineHeight: 12 },
+});
 
 function tabSceneLayout({
   navigation,

@@ -54,8 +54,6 @@ import type { UserManageNewsParams } from '../../screens/account/UserManageNews/
 import type { UserProfileChangeMobileParams } from '../../screens/account/UserProfileChangeMobile/types';
 import type { UserProfileChangeNameParams } from '../../screens/account/UserProfileChangeName/types';
 
-type AnyParams = object | undefined;
-
 export type { CityPickerParams };
 
 export type AuthParamList = {
@@ -70,7 +68,7 @@ export type AuthParamList = {
 
 export type TabParamList = {
   UsedCars: undefined;
-  NewCars: AnyParams;
+  NewCars: undefined;
   Articles: ArticlesParams;
   SellCars: SellCarsParams;
   Profile: undefined;
@@ -105,42 +103,16 @@ export type AppStackParamList = {
   NewCarsGetOffers: NewCarsGetOffersParams;
   NewCarsGetOffersSuccess: NewCarsGetOffersSuccessParams;
   NewCarsGallery: NewCarsGalleryParams;
-} & AuthParamList & {
-    [
-      R in Exclude<
-        AppStackRouteName,
-        | 'TabNavigator'
-        | 'Article'
-        | 'ArticleSearchRS'
-        | 'ArticleDetail'
-        | 'CityPicker'
-        | 'StatePicker'
-        | 'BrandModelPicker'
-        | 'UsedCarsList'
-        | 'UsedCarsFilter'
-        | 'UsedCarsDetails'
-        | 'GetSellerDetails'
-        | 'UsedCarSellerDetails'
-        | 'UsedCarDetailsImage'
-        | 'NewCarsList'
-        | 'NewCarsFilter'
-        | 'AllBrands'
-        | 'BrandOrPricePicker'
-        | 'NewCarsDetails'
-        | 'UserProfileChangeName'
-        | 'UserProfileChangeMobile'
-        | 'UserManageNews'
-        | 'UserProfileChangePass'
-        | 'UserSavedNews'
-        | 'UserNotify'
-        | 'NewCarsWriteReview'
-        | 'NewCarsGetOffers'
-        | 'NewCarsGetOffersSuccess'
-        | 'NewCarsGallery'
-        | AuthStackRouteName
-      >
-    ]: AnyParams;
-  };
+  OTP: undefined;
+} & AuthParamList;
+
+/** Compiles only while every route of each navigator has its entry in that navigator's list. */
+type EveryRouteListed<Missing extends never> = Missing;
+export type RoutesListed = EveryRouteListed<
+  | Exclude<AppStackRouteName, keyof AppStackParamList>
+  | Exclude<AuthStackRouteName, keyof AuthParamList>
+  | Exclude<TabRouteName, keyof TabParamList>
+>;
 
 export type AuthStackParamList = AuthParamList;
 

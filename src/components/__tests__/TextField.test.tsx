@@ -4,6 +4,7 @@ import { createRef, useState } from 'react';
 import { Text } from 'react-native';
 
 import { Styles } from '../../constants/Styles';
+import { textsOutsideAppFont } from '../../testing/fonts';
 import { TextField, type TextFieldProps } from '../TextField';
 import { ThemeProvider } from '../ThemeProvider';
 
@@ -69,11 +70,11 @@ describe('TextField number mode', () => {
   it.each([
     ['digits', '1234567', '12,34,567'],
     ['a digit typed after the grouped display', '12,34,5678', '1,23,45,678'],
-    ['a fraction', '1234.5', '1,234.5'],
+    ['a fraction, which is cut off', '4,50,000.50', '4,50,000'],
+    ['a point typed at the end', '1,234.', '1,234'],
     ['leading zeros, which the grouping drops', '007', '7'],
     ['letters and blanks', '12 km', '12'],
     ['a sign', '-500', '500'],
-    ['a second point', '1.2.3', '1.23'],
     ['nothing but letters', 'abc', ''],
   ])('an edit with %s shows and stores the same text', (_case, typed, grouped) => {
     const onChangeText = jest.fn();
@@ -144,6 +145,8 @@ describe('TextField error line', () => {
     fireEvent.press(screen.getByText('validate'));
     fireEvent.press(screen.getByText('redraw'));
     expect(screen.getByTestId('field-error')).toBeTruthy();
+    // The error style leaves the family open: the line still takes the app's face.
+    expect(textsOutsideAppFont(screen.getByTestId('field-error'))).toEqual([]);
     fireEvent.changeText(screen.getByTestId('field'), 'A');
     expect(screen.queryByTestId('field-error')).toBeNull();
     fireEvent.press(screen.getByText('redraw'));

@@ -1,18 +1,12 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import type { ImagePickerModule, PickedImage } from './types';
-
-const FILE_SCHEME = 'file://';
+import type { ImagePickerModule, PickedImage, PickProgress } from './types';
 
 function toPicked(asset: ExpoImagePicker.ImagePickerAsset): PickedImage {
-  // Android callers prefix "file://" themselves, so hand them the bare path.
-  const path =
-    Platform.OS === 'android' && asset.uri.startsWith(FILE_SCHEME)
-      ? asset.uri.slice(FILE_SCHEME.length)
-      : asset.uri;
   return {
-    path,
+    // The file URL as it is: an image view reads an address without a scheme as a bundled picture.
+    path: asset.uri,
     uri: asset.uri,
     width: asset.width,
     height: asset.height,
@@ -22,9 +16,20 @@ function toPicked(asset: ExpoImagePicker.ImagePickerAsset): PickedImage {
   };
 }
 
-function toList(result: ExpoImagePicker.ImagePickerResult): PickedImage[] | null {
+const progressListeners = new Set<(progress: PickProgress | null) => void>();
+
+function toList(result: ExpoImagePicker.ImagePickerResult, most = Infinity): PickedImage[] | null {
   if (result.canceled || !result.assets?.length) return null;
-  return result.assets.map(toPicked);
+  const taken = result.assets.slice(0, most);
+  // Not every gallery honours the limit; what it let through beyond it is left out, and said so.
+  const dropped = result.assets.length - taken.length;
+  if (dropped > 0) {
+    progressListeners.forEach((listener) => {
+      listener({ done: taken.length, total: taken.length, dropped });
+      listener(null);
+    });
+  }
+  return taken.map(toPicked);
 }
 
 export const ImagePicker: ImagePickerModule = {
@@ -50,11 +55,16 @@ export const ImagePicker: ImagePickerModule = {
         // iOS hands over full-size originals; halve their weight before they are uploaded.
         ...(Platform.OS === 'ios' ? { quality: 0.5 } : null),
       });
-      return toList(result);
+      return toList(result, Math.max(1, maxFiles));
     } catch {
       return null;
     }
   },
+
+  onProgress(listener) {
+    progressListeners.add(listener);
+    return () => progressListeners.delete(listener);
+  },
 };
 
-export type { ImagePickerModule, PickedImage } from './types';
+export type { ImagePickerModule, PickedImage, PickProgress } from './types';

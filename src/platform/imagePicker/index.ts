@@ -1,4 +1,4 @@
-import type { ImagePickerModule, PickedImage } from './types';
+import type { ImagePickerModule, PickedImage, PickProgress } from './types';
 import { exposeTestHook } from '../testHooks';
 
 // The browser build picks photos through a file input. Every opening is recorded; tests and
@@ -43,18 +43,11 @@ type CanvasLike = {
   getContext(
     kind: '2d',
   ): { drawImage(image: unknown, x: number, y: number, w: number, h: number): void } | null;
-  toDataURL(type: string, quality: number): string;
-};
-type FileReaderLike = {
-  onload: (() => void) | null;
-  onerror: (() => void) | null;
-  result: unknown;
-  readAsDataURL(blob: Blob): void;
+  toBlob(callback: (blob: Blob | null) => void, type: string, quality: number): void;
 };
 type BrowserGlobals = {
   document?: BrowserDocument & { createElement(tag: 'canvas'): CanvasLike };
   URL?: { createObjectURL?(blob: Blob): string; revokeObjectURL?(url: string): void };
-  FileReader?: new () => FileReaderLike;
   Image?: new () => {
     onload: (() => void) | null;
     onerror: (() => void) | null;
@@ -80,42 +73,30 @@ function load(uri: string): Promise<LoadedImage> {
   });
 }
 
-function readAsDataUrl(file: Blob): Promise<string | null> {
-  const Reader = browser.FileReader;
-  if (!Reader) return Promise.resolve(null);
-  return new Promise((resolve) => {
-    const reader = new Reader();
-    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : null);
-    reader.onerror = () => resolve(null);
-    reader.readAsDataURL(file);
-  });
-}
-
-// A browser's picked file lives behind an object URL that dies with the page, so the photo is kept
-// as a data URL, which a stored draft can hold across a reload. Large photos are scaled down first
-// so that a dozen of them fit in the browser's storage.
+// Camera-size photos are scaled down before they are kept and uploaded: a few hundred kilobytes
+// each instead of several megabytes. Small files are kept as they are.
 const KEEP_AS_IS_BYTES = 400 * 1024;
 const MAX_SIDE = 1600;
 const JPEG_QUALITY = 0.85;
 
-async function keepable(
-  file: Blob & { size: number; type: string },
-  objectUrl: string,
-  image: LoadedImage,
-): Promise<string> {
+/** The smaller JPEG of a large photo, or null to keep the file itself. */
+function shrunk(file: Blob & { size: number }, image: LoadedImage): Promise<Blob | null> {
   const side = Math.max(image.width, image.height);
-  if (file.size > KEEP_AS_IS_BYTES && image.element && side > 0) {
-    const scale = Math.min(1, MAX_SIDE / side);
-    const canvas = browser.document?.createElement('canvas');
-    const context = canvas?.getContext('2d');
-    if (canvas && context) {
-      canvas.width = Math.round(image.width * scale);
-      canvas.height = Math.round(image.height * scale);
-      context.drawImage(image.element, 0, 0, canvas.width, canvas.height);
-      return canvas.toDataURL('image/jpeg', JPEG_QUALITY);
-    }
-  }
-  return (await readAsDataUrl(file)) ?? objectUrl;
+  if (file.size <= KEEP_AS_IS_BYTES || !image.element || side <= 0) return Promise.resolve(null);
+  const scale = Math.min(1, MAX_SIDE / side);
+  const canvas = browser.document?.createElement('canvas');
+  const context = canvas?.getContext('2d');
+  if (!canvas || !context) return Promise.resolve(null);
+  canvas.width = Math.round(image.width * scale);
+  canvas.height = Math.round(image.height * scale);
+  context.drawImage(image.element, 0, 0, canvas.width, canvas.height);
+  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY));
+}
+
+const progressListeners = new Set<(progress: PickProgress | null) => void>();
+
+function report(progress: PickProgress | null): void {
+  progressListeners.forEach((listener) => listener(progress));
 }
 
 function chooseFiles(multiple: boolean, camera: boolean): Promise<HTMLInputLike['files']> {
@@ -145,26 +126,48 @@ function chooseFiles(multiple: boolean, camera: boolean): Promise<HTMLInputLike[
 
 async function pick(source: ImagePickerLogEntry['source'], maxFiles: number) {
   log.push({ source, maxFiles });
-  if (queued.length) return queued.shift() ?? null;
+  if (queued.length) {
+    // A queued answer stands for the files of the dialog, and so meets the same limit.
+    const answer = queued.shift() ?? null;
+    const most = Math.max(1, maxFiles);
+    if (!answer || answer.length <= most) return answer;
+    report({ done: most, total: most, dropped: answer.length - most });
+    report(null);
+    return answer.slice(0, most);
+  }
   const files = await chooseFiles(source === 'library' && maxFiles > 1, source === 'camera');
   const urls = browser.URL;
   if (!files || files.length === 0 || !urls?.createObjectURL) return null;
+  // A file dialog knows no limit: what is picked beyond it is left out, and said so.
+  const pictures = Array.from(files).filter((file) => file.type.startsWith('image/'));
+  const taken = pictures.slice(0, Math.max(1, maxFiles));
+  const progress = { done: 0, total: taken.length, dropped: pictures.length - taken.length };
   const images: PickedImage[] = [];
-  for (const file of Array.from(files)) {
-    if (!file.type.startsWith('image/')) continue;
-    const objectUrl = urls.createObjectURL(file);
-    const image = await load(objectUrl);
-    const uri = await keepable(file, objectUrl, image);
-    if (uri !== objectUrl) urls.revokeObjectURL?.(objectUrl);
-    images.push({
-      path: uri,
-      uri,
-      width: image.width,
-      height: image.height,
-      mime: uri.startsWith('data:image/jpeg') ? 'image/jpeg' : file.type,
-      fileName: file.name,
-      size: file.size,
-    });
+  try {
+    report({ ...progress });
+    for (const file of taken) {
+      const objectUrl = urls.createObjectURL(file);
+      const image = await load(objectUrl);
+      const smaller = await shrunk(file, image);
+      let uri = objectUrl;
+      if (smaller) {
+        urls.revokeObjectURL?.(objectUrl);
+        uri = urls.createObjectURL(smaller);
+      }
+      images.push({
+        path: uri,
+        uri,
+        width: image.width,
+        height: image.height,
+        mime: smaller ? 'image/jpeg' : file.type,
+        fileName: file.name,
+        size: smaller ? smaller.size : file.size,
+      });
+      progress.done += 1;
+      report({ ...progress });
+    }
+  } finally {
+    report(null);
   }
   return images.length ? images : null;
 }
@@ -172,6 +175,10 @@ async function pick(source: ImagePickerLogEntry['source'], maxFiles: number) {
 export const ImagePicker: ImagePickerModule = {
   openCamera: () => pick('camera', 1),
   openLibrary: (maxFiles) => pick('library', maxFiles),
+  onProgress(listener) {
+    progressListeners.add(listener);
+    return () => progressListeners.delete(listener);
+  },
 };
 
 exposeTestHook('imagePicker', {
@@ -180,4 +187,4 @@ exposeTestHook('imagePicker', {
   reset: resetImagePicker,
 });
 
-export type { ImagePickerModule, PickedImage } from './types';
+export type { ImagePickerModule, PickedImage, PickProgress } from './types';

@@ -1,8 +1,8 @@
 /** One photo handed back by the camera or the gallery. */
 export interface PickedImage {
   /**
-   * The local file of the photo: a bare file path on Android (the image-path rule adds
-   * "file://"), a displayable address elsewhere (iOS file URL, web object URL).
+   * The local file of the photo as a displayable address: a file URL on phones (never a bare
+   * path, which an image view would read as a bundled picture), an object URL on the web.
    */
   path: string;
   /** A displayable address of the same file. */
@@ -14,6 +14,9 @@ export interface PickedImage {
   size?: number;
 }
 
+/** Picked photos being made ready (decoded, scaled down); `dropped` were picked beyond the limit. */
+export type PickProgress = { done: number; total: number; dropped: number };
+
 export interface ImagePickerModule {
   /** One photo from the camera, never cropped. Resolves null when the user left without one or it failed. */
   openCamera(): Promise<PickedImage[] | null>;
@@ -22,4 +25,9 @@ export interface ImagePickerModule {
    * Resolves null when the user left without a photo or it failed.
    */
   openLibrary(maxFiles: number): Promise<PickedImage[] | null>;
+  /**
+   * Follows the making ready of the photos of each opening: a report before the first and after
+   * each photo, then null. Answers the function that stops following.
+   */
+  onProgress(listener: (progress: PickProgress | null) => void): () => void;
 }

@@ -19,10 +19,10 @@ import type {
   PickedBrand,
   PickedModel,
   PickedVersion,
-  PickerScreenProps,
   SelectedBrandModel,
   VersionRecord,
 } from './types';
+import type { PickerScreenProps } from './screenProps';
 
 const backIcon = require('../../assets/images/icons/back.png');
 

@@ -7,7 +7,8 @@ import { Colors } from '../../constants/Colors';
 import { Languages } from '../../constants/Languages';
 import { LocationUtils } from '../../services/LocationUtils';
 import { NavigationUtils } from '../../utils/NavigationUtils';
-import type { PickerParamList, PickerScreenProps } from './types';
+import type { PickerScreenProps } from './screenProps';
+import type { PickerParamList } from './types';
 
 export type SearchablePickerState<T> = {
   /** The whole list. */

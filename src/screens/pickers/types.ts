@@ -1,7 +1,3 @@
-import type { RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import type { AppStackParamList } from '../../app/navigation/types';
-
 import type {
   BrandRecord,
   CityRecord,
@@ -68,12 +64,6 @@ export type PickerParamList = {
   StatePicker: StatePickerParams | undefined;
   CityPicker: CityPickerParams | undefined;
   BrandModelPicker: BrandModelPickerParams;
-};
-
-/** What a picker screen gets from its stack. */
-export type PickerScreenProps<R extends keyof PickerParamList> = {
-  navigation: StackNavigationProp<AppStackParamList, R>;
-  route: RouteProp<PickerParamList, R>;
 };
 
 /** Ids from the server and from the opener's state may be numbers or their text. */

@@ -33,7 +33,7 @@ export class SellCarLandingStep extends Component<Props> implements SellCarStep 
         {/* Only a backdrop. */}
         <Image
           source={background}
-          style={StyleSheet.absoluteFill}
+          style={styles.background}
           resizeMode="cover"
           accessibilityElementsHidden
           importantForAccessibility="no"
@@ -70,11 +70,14 @@ export class SellCarLandingStep extends Component<Props> implements SellCarStep 
 const DISC = 36;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, width: '100%' },
+  page: { flex: 1, width: '100%', backgroundColor: Colors.black },
+  // A size of its own: without one the browser draws the picture at its file's size.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   column: { flex: 1, alignItems: 'center', paddingTop: 20, paddingBottom: 20 },
   list: { flex: 1, width: '100%', marginVertical: 20 },
-  listContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-  slot: { alignItems: 'center', marginBottom: 10, minWidth: '80%' },
+  listContent: { flexGrow: 1, justifyContent: 'center' },
+  // As wide as the page, so that the box's 80 % is of the page's width.
+  slot: { alignSelf: 'stretch', alignItems: 'center', marginBottom: 10 },
   box: {
     marginTop: 20,
     minWidth: '80%',

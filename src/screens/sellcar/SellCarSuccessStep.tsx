@@ -1,6 +1,5 @@
 import { Component } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ActionButton } from '../../components/ActionButton';
 import { Colors } from '../../constants/Colors';
@@ -16,7 +15,8 @@ export class SellCarSuccessStep extends Component<Props> {
   render() {
     const texts = Languages.postNews;
     return (
-      <SafeAreaView style={styles.page} testID="sell-success">
+      // The wizard's safe area around it takes the page's colour: the insets are kept once.
+      <View style={styles.page} testID="sell-success">
         <View style={styles.column}>
           <Image
             source={bigCar}
@@ -38,7 +38,7 @@ export class SellCarSuccessStep extends Component<Props> {
             onPress={this.props.onNext}
           />
         </View>
-      </SafeAreaView>
+      </View>
     );
   }
 }

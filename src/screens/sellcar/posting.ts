@@ -2,13 +2,13 @@
 import { RatingPoints } from '../../components/rating/RatingPoints';
 import { EVENT, RATING_TYPE, VALID_USER_INFO } from '../../constants/Constants';
 import { Languages } from '../../constants/Languages';
-import { ApiHosts } from '../../constants/Settings';
 import { ApiService } from '../../services/api/ApiService';
 import type { ListingPostRequest, UserInfoRecord } from '../../services/api/types';
 import { EventEmitter } from '../../services/EventEmitter';
 import { SessionStore } from '../../services/SessionStore';
 import { AppUtils } from '../../utils/AppUtils';
 import { ValidationUtils } from '../../utils/ValidationUtils';
+import { forgetPhotos, photoKeysOf } from './draftPhotos';
 import type { SellCarDraft } from './types';
 
 /** What the posting needs of the wizard. */
@@ -36,17 +36,18 @@ const withoutCommas = (value: string | number | null | undefined) =>
  * is never sent without all of its photos.
  */
 export async function uploadImages(data: SellCarDraft): Promise<string[] | null> {
-  const host = ApiHosts.IMAGES_HOST;
   const names: string[] = [];
   for (let index = 0; index < data.images.length; index += 1) {
     const photo = data.images[index];
-    const path = AppUtils.getDisplayableImagePath(photo.img);
     let name: string;
-    if (host && path.includes(host)) {
-      name = path.replace(host, '');
+    if (typeof photo.img === 'string') {
+      // A photo of the listing, already stored: by its name on the image host, or its whole
+      // address when it lies elsewhere. Never sent again.
+      const address = photo.img.trim();
+      name = AppUtils.getImageHostName(address) ?? address;
     } else {
       const result = await ApiService.uploadImage({
-        imgPath: path,
+        imgPath: AppUtils.getDisplayableImagePath(photo.img),
         lbMsg: uploadLabel(index + 1),
       });
       if (!result.isSuccess || !result.data) return null;
@@ -108,8 +109,9 @@ export async function postListing(host: PostingHost): Promise<void> {
   if (!result.isSuccess) return;
 
   // Each kind of posting clears its own slot: an edit leaves an unfinished new listing alone.
-  if (editing) SessionStore.setCacheSellCarEdit(null);
-  else SessionStore.setCacheSellCar(null);
+  if (editing) void SessionStore.setCacheSellCarEdit(null);
+  else void SessionStore.setCacheSellCar(null);
+  forgetPhotos(photoKeysOf(data));
   SessionStore.updateValidUserInfo(VALID_USER_INFO.DATA_BY_USER, {
     DisplayName: data.name,
     MobileAlias: data.phone,

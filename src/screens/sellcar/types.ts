@@ -5,12 +5,15 @@ import type { CityRecord, ColorRecord, StateRecord } from '../../services/api/ty
 
 export type { CityRecord, ColorRecord, StateRecord };
 
-/** A photo the picker gave: its local file (or, on the web build, a data URL) and what it knows. */
+/** A photo the picker gave: an address of its local copy, and what it knows. */
 export type PickedImage = {
   path: string;
+  /** The photo's key in the photo store, where its bytes are kept while it is in a draft. */
+  storeKey?: string;
   mime?: string;
   width?: number;
   height?: number;
+  fileName?: string;
 };
 
 export type SellCarPhoto = {

@@ -52,6 +52,7 @@ import {
 } from './schemas';
 import { loadStaticList } from './staticLists';
 import type {
+  ApiDataResult,
   ApiResult,
   ArticleDetailQuery,
   ArticleQuery,
@@ -83,12 +84,12 @@ import type {
   SuggestionQuery,
   TrendingByBrandQuery,
   UpdateEmailRequest,
+  UploadImageParams,
   UsedCarQuery,
   UserInfoRecord,
   UserProductQuery,
   VerifyOtpQuery,
 } from './types';
-import { uploadImage } from './upload';
 
 export type { ApiResult, ApiDataResult } from './types';
 
@@ -586,6 +587,18 @@ const hideProduct = (body: ProductIdQuery) => post(passThrough, APIConfig.HIDE_P
  */
 export function isServerUnreachable(result: ApiResult<unknown>): boolean {
   return !result.isSuccess && result.data === null && result.msg === undefined;
+}
+
+/**
+ * Sends one picture to the upload handler; resolves to the stored image's name. The upload's
+ * client (multipart with progress, which fetch cannot report) is loaded on the first upload, so it
+ * stays out of the start script.
+ */
+function uploadImage(params: UploadImageParams): Promise<ApiDataResult<string>> {
+  return import('./upload').then(
+    (upload) => upload.uploadImage(params),
+    () => ({ isSuccess: false, data: null }),
+  );
 }
 
 /** Every server call of the app. Each operation resolves; none throws. */

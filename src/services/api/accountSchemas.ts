@@ -1,23 +1,33 @@
 // Decoders of the account records the sign-in screens read from a reply's `Data`.
-import * as v from 'valibot';
+import {
+  nullable,
+  number,
+  object,
+  optional,
+  pipe,
+  safeParse,
+  string,
+  transform,
+  union,
+} from 'valibot';
 
 import type { ApiResult, SocialSignupData } from './types';
 
 /** Text fields may come as numbers; anything else makes the record unusable. */
-const textField = v.pipe(
-  v.union([v.string(), v.number()]),
-  v.transform((value) => String(value)),
+const textField = pipe(
+  union([string(), number()]),
+  transform((value) => String(value)),
 );
 
-const SocialSignupDataSchema = v.object({
+const SocialSignupDataSchema = object({
   Checksum: textField,
-  FullName: v.optional(v.nullable(textField), ''),
+  FullName: optional(nullable(textField), ''),
   ProviderId: textField,
 });
 
 /** The sign-up data of a refused social login, or null when the reply holds none usable. */
 export function decodeSocialSignupData(data: unknown): SocialSignupData | null {
-  const parsed = v.safeParse(SocialSignupDataSchema, data);
+  const parsed = safeParse(SocialSignupDataSchema, data);
   if (!parsed.success) return null;
   const { Checksum, FullName, ProviderId } = parsed.output;
   if (Checksum === '' || ProviderId === '') return null;

@@ -1,4 +1,3 @@
-import { create, type ApisauceInstance } from 'apisauce';
 import { ApiHosts } from '../../constants/Settings';
 import { SessionStore } from '../SessionStore';
 
@@ -43,24 +42,95 @@ function sessionToken(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** The parts of an HTTP reply the response rules read. */
+export interface ApiReply {
+  problem?: string | null;
+  status?: number | null;
+  data?: unknown;
+}
+
+/** What a reply went wrong by, named as the response rules read it. */
+export type ReplyProblem = 'NETWORK_ERROR' | 'TIMEOUT_ERROR' | 'CLIENT_ERROR' | 'SERVER_ERROR';
+
+/** The calls the API makes: a GET with a query record and a POST with a JSON body. */
+export interface ApiClient {
+  get(path: string, query?: object): Promise<ApiReply>;
+  post(path: string, body?: unknown): Promise<ApiReply>;
+}
+
+function problemOf(status: number): ReplyProblem | null {
+  if (status >= 500) return 'SERVER_ERROR';
+  if (status >= 400) return 'CLIENT_ERROR';
+  return null;
+}
+
+/** The body as JSON when it is JSON; otherwise its text, as the server sent it. */
+function bodyOf(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** A path under the base URL; a complete address stays as it is. */
+export function joinUrl(base: string, path: string): string {
+  if (/^[a-z][a-z\d+.-]*:\/\//i.test(path)) return path;
+  if (path === '') return base;
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+function withQuery(url: string, query: object | undefined): string {
+  const text = serializeQuery(query);
+  if (text === '') return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${text}`;
+}
+
+/**
+ * One request over the platform's fetch. It always resolves: with the status and the body, or,
+ * when no answer came in time or at all, with a problem and no status.
+ */
+async function send(
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string },
+): Promise<ApiReply> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, API_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const data = bodyOf(await response.text());
+    return { status: response.status, problem: problemOf(response.status), data };
+  } catch {
+    return { status: null, problem: timedOut ? 'TIMEOUT_ERROR' : 'NETWORK_ERROR', data: null };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * A fresh client per call: the session is read now, so every request carries the tokens current
  * at the moment it is made. Before the session has loaded there is no device token and no header.
+ * The server takes bearer tokens; no cookie is read or sent for it.
  */
-export function createApiClient(): ApisauceInstance {
+export function createApiClient(): ApiClient {
   const headers: Record<string, string> = { ...JSON_HEADERS };
   const deviceToken = sessionToken(SessionStore.deviceToken);
   if (deviceToken) headers.DeviceToken = deviceToken;
   const accessToken = sessionToken(SessionStore.accessToken);
   if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
-  return create({
-    baseURL: ApiHosts.BASE_URL,
-    timeout: API_TIMEOUT_MS,
-    headers,
-    paramsSerializer: { serialize: serializeQuery },
-    // The server takes bearer tokens, not an XSRF cookie. Left on, axios reads that cookie before
-    // every same-origin request in a browser, through the asynchronous cookie store, and the send
-    // waits for whatever the page is busy with.
-    withXSRFToken: false,
-  });
+  const base = ApiHosts.BASE_URL;
+  return {
+    get: (path, query) => send(withQuery(joinUrl(base, path), query), { method: 'GET', headers }),
+    post: (path, body) =>
+      send(joinUrl(base, path), {
+        method: 'POST',
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+  };
 }

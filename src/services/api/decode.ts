@@ -7,7 +7,7 @@
 //   of keyed records also drops an item whose key is not a number (it could not be opened);
 // - a field of the wrong type is coerced where nothing is lost (a number to its digits, a numeric
 //   text to its number), else set to its empty value ('' / 0 / false / [] / an empty record), or
-//   left out when the field is optional;
+//   left out when the field is optional; an absent field is its empty value too (a list is []);
 // - fields the schema does not name are kept as the server sent them, under the server's names.
 //
 // To decode a new record: write its schema in schemas.ts beside the others, from the builders
@@ -119,11 +119,17 @@ export function nested<T>(schema: Decoder<T>): Decoder<T | undefined> {
   return optionalOf(schema);
 }
 
-/** A list inside a record: items decoded one by one, bad ones dropped; not a list becomes []. */
+/**
+ * A list inside a record: items decoded one by one, bad ones dropped; absent, null or not a list
+ * becomes [] (a record without one of its lists is still the record).
+ */
 export function listOf<T>(item: Decoder<T>, key?: string): Decoder<T[]> {
-  return pipe(
-    unknown(),
-    transform((value) => decodeList(item, value, key) ?? []),
+  return fallback(
+    pipe(
+      unknown(),
+      transform((value) => decodeList(item, value, key) ?? []),
+    ),
+    () => [],
   ) as Decoder<T[]>;
 }
 

@@ -2,17 +2,12 @@ import { APIConfig, ApiStatusCode } from '../../constants/APIConfig';
 import { EVENT } from '../../constants/Constants';
 import { EventEmitter } from '../EventEmitter';
 import { SessionStore } from '../SessionStore';
-import { createApiClient } from './client';
+import { createApiClient, type ApiReply } from './client';
 import { decodeRecord } from './decode';
 import { UserInfoRecordSchema } from './schemas';
 import type { ApiCallContext, ApiResult, TokenPair, UserInfoRecord } from './types';
 
-/** The parts of an HTTP client reply the rules read (apisauce's response has them all). */
-export interface ApiReply {
-  problem?: string | null;
-  status?: number | null;
-  data?: unknown;
-}
+export type { ApiReply } from './client';
 
 /**
  * How a reply is being read: an ordinary call, the refresh itself (whose 401 must not refresh

@@ -1,7 +1,6 @@
-import type { ApisauceInstance } from 'apisauce';
 import { APIConfig, ApiStatusCode } from '../../constants/APIConfig';
 import { SessionStore } from '../SessionStore';
-import { createApiClient } from './client';
+import { createApiClient, type ApiClient } from './client';
 import { normalizeResponse, type ApiReply } from './normalize';
 import type { DataDecoder } from './decode';
 import type { ApiCallContext, ApiResult } from './types';
@@ -18,7 +17,7 @@ const currentToken = () =>
   typeof SessionStore.accessToken === 'string' ? SessionStore.accessToken : '';
 
 async function attempt(
-  perform: (client: ApisauceInstance) => Promise<ApiReply>,
+  perform: (client: ApiClient) => Promise<ApiReply>,
 ): Promise<ApiReply | null> {
   try {
     return await perform(createApiClient());
@@ -35,7 +34,7 @@ async function attempt(
  * ends as a failed `ApiResult`.
  */
 export async function sendRequest<T>(
-  perform: (client: ApisauceInstance) => Promise<ApiReply>,
+  perform: (client: ApiClient) => Promise<ApiReply>,
   context?: ApiCallContext,
   decode?: DataDecoder<T>,
 ): Promise<ApiResult<T>> {

@@ -5,7 +5,6 @@ import {
   flag,
   listOf,
   nested,
-  nullableOf,
   nullableText,
   num,
   numberValue,
@@ -316,7 +315,7 @@ export const NewCarOverviewReplySchema: Decoder<NewCarOverviewReply> = recordOf(
 export const UserReviewPageSchema: Decoder<UserReviewPage> = recordOf({
   Total: num,
   RateAverage: num,
-  ListData: nullableOf(listOf(UserReviewEntrySchema)),
+  ListData: listOf(UserReviewEntrySchema),
 });
 
 export const NewCarVersionSchema: Decoder<NewCarVersion> = recordOf({ VesionId: num, Name: text });

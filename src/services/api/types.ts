@@ -417,7 +417,7 @@ export interface NewCarOverviewReply {
 export interface UserReviewPage {
   Total: number;
   RateAverage: number;
-  ListData: UserReviewEntry[] | null;
+  ListData: UserReviewEntry[];
 }
 
 export interface NewCarVersion {

@@ -1,18 +1,23 @@
-import { Component, createRef } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { createRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '../../../components/ActionButton';
 import type { ConfirmPopupRef } from '../../../components/ConfirmPopup';
-import { FormScrollView } from '../../../components/FormScrollView';
-import { HeaderBar, type HeaderNavigation } from '../../../components/HeaderBar';
+import {
+  FormScreen,
+  FormSubmit,
+  checkFields,
+  email as emailRules,
+  type FormRules,
+  EMAIL_FIELD,
+} from '../../../components/form';
 import { TextField } from '../../../components/TextField';
-import { Colors } from '../../../constants/Colors';
 import { Languages } from '../../../constants/Languages';
 import { Styles } from '../../../constants/Styles';
 import { ApiService } from '../../../services/api/ApiService';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
-import { ValidationUtils } from '../../../utils/ValidationUtils';
 import { ResendButtons, ResentPopup, SentTo } from '../common/MailSentParts';
+import { PictureForm } from '../common/PictureForm';
 
 const securityIcon = require('../../../assets/images/account/icon_security.png');
 
@@ -24,6 +29,10 @@ type Props = {
   route: { key: string; name?: string };
 };
 
+const RULES: FormRules<'email'> = [
+  ['email', emailRules(Languages.errorMessage.emptyEmail, Languages.errorMessage.invalidEmail)],
+];
+
 type State = {
   /** 0: the address is asked for; 1: the mail was sent. */
   step: 0 | 1;
@@ -34,10 +43,9 @@ type State = {
 };
 
 /** Route "ForgotPassword": asks for the password-reset mail, then offers to send it again. */
-export class ForgotPassword extends Component<Props, State> {
-  mounted = false;
-  /** Set with the request, so a second Send before the redraw is dropped too. */
-  busy = false;
+export class ForgotPassword extends FormScreen<Props, State> {
+  /** "Resend email" sends one request at a time. */
+  readonly resend = new FormSubmit();
   /** The message of the accepted reset request, shown again by the resend popup. */
   sentMsg: string | undefined;
   emailField = createRef<TextField>();
@@ -48,41 +56,25 @@ export class ForgotPassword extends Component<Props, State> {
     this.state = { step: 0, email: '', error: '', isLoading: false };
   }
 
-  componentDidMount(): void {
-    this.mounted = true;
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
-  safeSetState(next: Partial<State>, then?: () => void): void {
-    if (this.mounted) this.setState(next as State, then);
-  }
-
   clearText = (): void => {
     this.safeSetState({ email: '' });
   };
 
-  validateInput = (): void => {
-    const email = this.emailField.current?.getValue() ?? '';
-    if (ValidationUtils.isStringEmpty(email)) {
-      this.safeSetState({ error: Languages.errorMessage.emptyEmail });
-    } else if (ValidationUtils.isEmail(email)) {
-      this.safeSetState({ email, error: '' }, () => {
-        void this.submitEmail();
-      });
-    } else {
-      this.safeSetState({ error: Languages.errorMessage.invalidEmail });
-    }
-  };
+  validateInput = (): Promise<void> =>
+    this.form.submit(async () => {
+      const email = this.emailField.current?.getValue() ?? '';
+      const error = checkFields(RULES, { email }).email;
+      if (error !== undefined) {
+        this.safeSetState({ error });
+        return;
+      }
+      this.safeSetState({ email, error: '' });
+      await this.submitEmail(email);
+    });
 
-  submitEmail = async (): Promise<void> => {
-    if (this.busy || this.state.isLoading) return;
-    this.busy = true;
+  submitEmail = async (email: string): Promise<void> => {
     this.safeSetState({ isLoading: true });
-    const result = await ApiService.forgotPassword({ Email: this.state.email });
-    this.busy = false;
+    const result = await ApiService.forgotPassword({ Email: email });
     if (result.isSuccess) {
       this.sentMsg = result.msg;
       this.safeSetState({ step: 1, isLoading: false });
@@ -91,13 +83,14 @@ export class ForgotPassword extends Component<Props, State> {
     this.safeSetState({ isLoading: false, error: result.msg ?? '' });
   };
 
-  resendEmail = async (): Promise<void> => {
-    const result = await ApiService.resendEmail({
-      ActionType: RESET_MAIL,
-      Email: this.state.email,
+  resendEmail = (): Promise<void> =>
+    this.resend.submit(async () => {
+      const result = await ApiService.resendEmail({
+        ActionType: RESET_MAIL,
+        Email: this.state.email,
+      });
+      if (result.isSuccess && this.mounted) this.popupResend.current?.openPopup();
     });
-    if (result.isSuccess && this.mounted) this.popupResend.current?.openPopup();
-  };
 
   gotIt = (): void => {
     NavigationUtils.goBack(this);
@@ -118,8 +111,7 @@ export class ForgotPassword extends Component<Props, State> {
           ref={this.emailField}
           testID="forgot-email"
           label={texts.pldEmailInput}
-          keyboardType="email-address"
-          autoCapitalize="none"
+          {...EMAIL_FIELD}
           isDone
           errorMsg={this.state.error}
           onClear={this.clearText}
@@ -151,32 +143,23 @@ export class ForgotPassword extends Component<Props, State> {
 
   render() {
     return (
-      <View style={styles.screen} testID="forgot-password-screen">
-        <HeaderBar
-          navigation={this.props.navigation as HeaderNavigation}
-          noBackground
-          onLeftPress={() => NavigationUtils.goBack(this)}
-        />
-        <FormScrollView contentContainerStyle={styles.form}>
-          <Image
-            source={securityIcon}
-            style={styles.picture}
-            resizeMode="contain"
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-          />
-          {this.renderContent()}
-          {this.renderButton()}
-        </FormScrollView>
-        {this.renderPopup()}
-      </View>
+      <PictureForm
+        testID="forgot-password-screen"
+        navigation={this.props.navigation}
+        onBack={() => NavigationUtils.goBack(this)}
+        picture={securityIcon}
+        pictureStyle={styles.picture}
+        formStyle={styles.form}
+        over={this.renderPopup()}
+      >
+        {this.renderContent()}
+        {this.renderButton()}
+      </PictureForm>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
   form: { paddingHorizontal: 20, paddingVertical: 20, alignItems: 'center' },
   picture: { width: '35%', height: 120, marginBottom: 16 },
   content: { width: '100%', alignItems: 'center' },

@@ -198,6 +198,7 @@ export class Login extends Component<Props, State> {
             source={logo}
             style={styles.logo}
             resizeMode="contain"
+            accessibilityRole="image"
             accessibilityLabel={BuildSettings.REGISTERED_NAME}
           />
         </View>

@@ -11,6 +11,7 @@ import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { Colors } from '../../../constants/Colors';
 import { Languages } from '../../../constants/Languages';
 import { ScreenName } from '../../../constants/ScreenName';
+import { Styles } from '../../../constants/Styles';
 import { ApiService } from '../../../services/api/ApiService';
 import type { UserInfoRecord } from '../../../services/api/types';
 import { SessionStore } from '../../../services/SessionStore';
@@ -185,9 +186,12 @@ export class Profile extends TabScreenBase<TabScreenProps<'Profile'>, State> {
           onPress={() => this.gotoProfile(entry.id)}
         >
           <MaterialCommunityIcons name={entry.icon} size={20} color={Colors.iconHint} />
-          <Text style={styles.menuLabel}>{entry.label}</Text>
+          <Text style={[Styles.black14RegularNormal, styles.menuLabel]}>{entry.label}</Text>
           {entry.count ? (
-            <Text style={styles.count} testID={`profile-count-${entry.count}`}>
+            <Text
+              style={[Styles.black11Regular, styles.count]}
+              testID={`profile-count-${entry.count}`}
+            >
               {countInfo[entry.count]}
             </Text>
           ) : null}
@@ -229,7 +233,7 @@ export class Profile extends TabScreenBase<TabScreenProps<'Profile'>, State> {
     return (
       <View style={styles.screen} testID="profile-screen">
         <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={Styles.white18Regular500} accessibilityRole="header">
             {t.titleProfile}
           </Text>
           <View style={styles.headerRow}>
@@ -249,7 +253,11 @@ export class Profile extends TabScreenBase<TabScreenProps<'Profile'>, State> {
             </TouchableOpacity>
             <View style={styles.names}>
               <View style={styles.nameRow}>
-                <Text style={styles.name} numberOfLines={1} testID="profile-name">
+                <Text
+                  style={[Styles.white16RegularNormal, styles.name]}
+                  numberOfLines={1}
+                  testID="profile-name"
+                >
                   {userProfile.DisplayName ?? ''}
                 </Text>
                 <TouchableOpacity
@@ -262,7 +270,7 @@ export class Profile extends TabScreenBase<TabScreenProps<'Profile'>, State> {
                   <MaterialCommunityIcons name="pencil" size={14} color={Colors.iconHint} />
                 </TouchableOpacity>
               </View>
-              <Text style={styles.email} testID="profile-email">
+              <Text style={Styles.white11RegularNormal} testID="profile-email">
                 {userProfile.Email ?? ''}
               </Text>
             </View>
@@ -284,7 +292,6 @@ export class Profile extends TabScreenBase<TabScreenProps<'Profile'>, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   header: { backgroundColor: Colors.primary, paddingHorizontal: 16, paddingTop: 16 },
-  title: { color: Colors.white, fontSize: 18, fontWeight: '500' },
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 20 },
   avatar: {
     width: 65,
@@ -296,14 +303,11 @@ const styles = StyleSheet.create({
   },
   names: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { color: Colors.white, fontSize: 16, flexShrink: 1 },
+  name: { flexShrink: 1 },
   pencil: { paddingHorizontal: 10 },
-  email: { color: Colors.white, fontSize: 11 },
   menuRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  menuLabel: { flex: 1, color: Colors.black, fontSize: 14, marginLeft: 20 },
+  menuLabel: { flex: 1, marginLeft: 20 },
   count: {
-    color: Colors.black,
-    fontSize: 11,
     backgroundColor: Colors.bgGray2,
     width: 45,
     borderRadius: 15,

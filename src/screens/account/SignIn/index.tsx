@@ -1,4 +1,4 @@
-import { Component, createRef } from 'react';
+import { createRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ActionButton } from '../../../components/ActionButton';
@@ -6,6 +6,17 @@ import { FormScrollView } from '../../../components/FormScrollView';
 import { HeaderBar, type HeaderNavigation } from '../../../components/HeaderBar';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { TextField } from '../../../components/TextField';
+import {
+  FormScreen,
+  checkFields,
+  email as emailRules,
+  hasErrors,
+  required,
+  withoutError,
+  type FieldErrors as Errors,
+  type FormRules,
+  EMAIL_FIELD,
+} from '../../../components/form';
 import { Colors } from '../../../constants/Colors';
 import { EVENT } from '../../../constants/Constants';
 import { Languages } from '../../../constants/Languages';
@@ -24,7 +35,8 @@ type Props = {
   route: { key: string; name?: string; params?: SignInParams };
 };
 
-type FieldErrors = { email?: string; password?: string };
+type FieldKey = 'email' | 'password';
+type FieldErrors = Errors<FieldKey>;
 
 type State = {
   error: FieldErrors;
@@ -36,11 +48,15 @@ type State = {
 const FIELD_EMAIL = 0;
 const FIELD_PASSWORD = 1;
 
+const E = Languages.errorMessage;
+/** Both fields, always both; the password has no rule beyond being there. */
+const RULES: FormRules<FieldKey> = [
+  ['email', emailRules(E.emptyEmail, E.invalidEmail)],
+  ['password', [required(E.emptyPassword1)]],
+];
+
 /** Route "SignIn": login with e-mail and password. */
-export class SignIn extends Component<Props, State> {
-  mounted = false;
-  /** Set with the request, so a second press before the redraw is refused too. */
-  busy = false;
+export class SignIn extends FormScreen<Props, State> {
   email = createRef<TextField>();
   password = createRef<TextField>();
   readonly callback: (() => void) | undefined;
@@ -56,50 +72,29 @@ export class SignIn extends Component<Props, State> {
     this.state = { error: {}, isLoading: false, apiMsg: '' };
   }
 
-  componentDidMount(): void {
-    this.mounted = true;
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
-  safeSetState(next: Partial<State> | ((state: State) => Partial<State>)): void {
-    if (this.mounted) this.setState(next as State);
-  }
-
   onChangeText = (_text: string, index: number): void => {
-    const key: keyof FieldErrors = index === FIELD_EMAIL ? 'email' : 'password';
+    const key: FieldKey = index === FIELD_EMAIL ? 'email' : 'password';
     if (!this.state.error[key]) return;
-    this.safeSetState((state) => {
-      const error = { ...state.error };
-      delete error[key];
-      return { error };
-    });
+    this.safeSetState((state) => ({ error: withoutError(state.error, key) }));
   };
 
-  submitLogin = async (): Promise<void> => {
-    if (this.busy || this.state.isLoading) return;
+  submitLogin = (): Promise<void> => this.form.submit(this.login);
+
+  private login = async (): Promise<void> => {
     const email = this.email.current?.getValue() ?? '';
     const password = this.password.current?.getValue() ?? '';
-    const { errorMessage } = Languages;
-    const error: FieldErrors = {};
-    if (ValidationUtils.isStringEmpty(email)) error.email = errorMessage.emptyEmail;
-    else if (!ValidationUtils.isEmail(email)) error.email = errorMessage.invalidEmail;
-    if (ValidationUtils.isStringEmpty(password)) error.password = errorMessage.emptyPassword1;
-    if (error.email || error.password) {
+    const error = checkFields(RULES, { email, password });
+    if (hasErrors(error)) {
       this.safeSetState({ error, apiMsg: '' });
       return;
     }
 
-    this.busy = true;
     this.safeSetState({ isLoading: true });
     const request: LoginRequest = {
       UserName: email.trim(),
       Password: RsaUtils.encryptRSA(password.trim()),
     };
     const result = await ApiService.login(request);
-    this.busy = false;
     if (!result.isSuccess) {
       this.safeSetState({ isLoading: false, error, apiMsg: result.msg ?? '' });
       return;
@@ -136,8 +131,7 @@ export class SignIn extends Component<Props, State> {
             ref={this.email}
             testID="sign-in-email"
             label={texts.pldEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
+            {...EMAIL_FIELD}
             errorMsg={error.email}
             onChangeText={(text) => this.onChangeText(text, FIELD_EMAIL)}
             onClear={() => this.onChangeText('', FIELD_EMAIL)}
@@ -153,7 +147,10 @@ export class SignIn extends Component<Props, State> {
             onSubmitEditing={this.submitLogin}
           />
           {ValidationUtils.isStringEmpty(apiMsg) ? null : (
-            <Text testID="sign-in-api-message" style={[Styles.textError, styles.apiMsg]}>
+            <Text
+              testID="sign-in-api-message"
+              style={[Styles.regularFace, Styles.textError, styles.apiMsg]}
+            >
               {apiMsg}
             </Text>
           )}

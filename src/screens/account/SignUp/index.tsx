@@ -1,4 +1,4 @@
-import { Component, createRef, type RefObject } from 'react';
+import { createRef, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton, type ActionButtonRef } from '../../../components/ActionButton';
@@ -7,14 +7,31 @@ import { HeaderBar, type HeaderNavigation } from '../../../components/HeaderBar'
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { TextField } from '../../../components/TextField';
 import { TickBox } from '../../../components/TickBox';
+import {
+  FieldMessages,
+  FormScreen,
+  PHONE_MAX_LENGTH,
+  askPhoneCode,
+  checkFields,
+  email as emailRules,
+  emailNote,
+  hasErrors,
+  minLength,
+  phone as phoneRules,
+  phoneNote,
+  required,
+  sameAs,
+  type FieldErrors as Errors,
+  type FieldNote,
+  type FormRules,
+  EMAIL_FIELD,
+} from '../../../components/form';
 import { Colors } from '../../../constants/Colors';
-import { EVENT } from '../../../constants/Constants';
 import { Languages } from '../../../constants/Languages';
 import { ScreenName } from '../../../constants/ScreenName';
 import { Styles } from '../../../constants/Styles';
 import { ApiService } from '../../../services/api/ApiService';
 import type { RegisterRequest } from '../../../services/api/types';
-import { EventEmitter } from '../../../services/EventEmitter';
 import { RsaUtils } from '../../../services/RsaUtils';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
 import { ValidationUtils } from '../../../utils/ValidationUtils';
@@ -25,7 +42,7 @@ type Props = {
 };
 
 type FieldKey = 'fullname' | 'email' | 'phone' | 'password' | 'repassword';
-type FieldErrors = Partial<Record<FieldKey, string>>;
+type FieldErrors = Errors<FieldKey>;
 
 type State = {
   error: FieldErrors;
@@ -44,16 +61,22 @@ type RegisterForm = {
 
 const FIELD_KEYS: FieldKey[] = ['fullname', 'email', 'phone', 'password', 'repassword'];
 const FULL_NAME_MAX_LENGTH = 100;
-const PHONE_MAX_LENGTH = 11;
 const PASSWORD_MIN_LENGTH = 6;
 
+const E = Languages.errorMessage;
+const RULES: FormRules<FieldKey> = [
+  ['fullname', [required(E.emptyFullName)]],
+  ['email', emailRules(E.emptyEmail, E.invalidEmail)],
+  ['phone', phoneRules(E.emptyPhone, E.invalidPhone)],
+  ['password', [required(E.emptyPassword), minLength(PASSWORD_MIN_LENGTH, E.shortPassword)]],
+  ['repassword', [required(E.emptyRePass), sameAs('password', E.notMatchPass)]],
+];
+
 /** Route "SignUp": a new account, its phone proved by a one-time code. */
-export class SignUp extends Component<Props, State> {
-  mounted = false;
+export class SignUp extends FormScreen<Props, State> {
   /** True while the terms box is ticked. */
   isArgeed = false;
-  /** Set with a request or a check, so a press before the redraw is refused too. */
-  busy = false;
+  readonly messages = new FieldMessages<FieldKey>((error) => this.safeSetState({ error }));
   objRegister: RegisterForm | null = null;
   fullname = createRef<TextField>();
   email = createRef<TextField>();
@@ -67,32 +90,14 @@ export class SignUp extends Component<Props, State> {
     this.state = { error: {}, isLoading: false, apiMsg: '' };
   }
 
-  componentDidMount(): void {
-    this.mounted = true;
-  }
-
   componentWillUnmount(): void {
-    this.mounted = false;
+    super.componentWillUnmount();
     this.objRegister = null;
-  }
-
-  safeSetState(next: Partial<State> | ((state: State) => Partial<State>)): void {
-    if (this.mounted) this.setState(next as State);
-  }
-
-  private setLoading(isLoading: boolean): void {
-    this.busy = isLoading;
-    this.safeSetState({ isLoading });
   }
 
   onChangeText = (_text: string, index: number): void => {
     const key = FIELD_KEYS[index];
-    if (!key || !this.state.error[key]) return;
-    this.safeSetState((state) => {
-      const error = { ...state.error };
-      delete error[key];
-      return { error };
-    });
+    if (key) this.messages.edited(key);
   };
 
   agreeChanged = (): void => {
@@ -104,75 +109,48 @@ export class SignUp extends Component<Props, State> {
     NavigationUtils.gotoScreen(this, ScreenName.termCondition);
   };
 
-  /** Looks the value up when the field is left; a failed lookup marks nothing. */
-  private async checkOnLeave(
+  /**
+   * Looks the value up when the field is left. Only a finding is written: a failed lookup, or a
+   * free address or number, leaves the field's message as it was.
+   */
+  private checkOnLeave(
     value: string | undefined,
     key: 'email' | 'phone',
-    isValid: (text: string) => boolean,
-    lookUp: (text: string) => ReturnType<typeof ApiService.checkExistEmail>,
-    takenMessage: string,
-    invalidMessage: string,
+    note: (text: string) => Promise<FieldNote>,
   ): Promise<void> {
-    if (ValidationUtils.isStringEmpty(value)) return;
-    const text = value ?? '';
-    this.setLoading(true);
-    let message: string | undefined;
-    if (isValid(text)) {
-      const result = await lookUp(text);
-      if (result.isSuccess && result.data) message = takenMessage;
-    } else {
-      message = invalidMessage;
-    }
-    this.setLoading(false);
-    this.safeSetState((state) => ({
-      apiMsg: '',
-      error: message ? { ...state.error, [key]: message } : state.error,
-    }));
+    if (ValidationUtils.isStringEmpty(value)) return Promise.resolve();
+    return this.form.check(async () => {
+      this.safeSetState({ isLoading: true });
+      const found = await note(value ?? '');
+      this.safeSetState({ isLoading: false, apiMsg: '' });
+      if (found) this.messages.note(key, found);
+    });
   }
 
   onEndMailTyping = (value: string | undefined): Promise<void> =>
-    this.checkOnLeave(
-      value,
-      'email',
-      ValidationUtils.isEmail,
-      ApiService.checkExistEmail,
-      Languages.errorMessage.existEmail,
-      Languages.errorMessage.invalidEmail,
-    );
+    this.checkOnLeave(value, 'email', emailNote);
 
   onEndMobileTyping = (value: string | undefined): Promise<void> =>
-    this.checkOnLeave(
-      value,
-      'phone',
-      ValidationUtils.isPhone,
-      ApiService.checkExistPhoneNumber,
-      Languages.errorMessage.existPhone,
-      Languages.errorMessage.invalidPhone,
-    );
+    this.checkOnLeave(value, 'phone', phoneNote);
 
+  /** The checks on sending, over the messages already shown (those of leaving a field stay). */
   validateData(form: RegisterForm, current: FieldErrors): FieldErrors {
-    const { errorMessage } = Languages;
-    const error: FieldErrors = { ...current };
-    if (ValidationUtils.isStringEmpty(form.FullName)) error.fullname = errorMessage.emptyFullName;
-    if (ValidationUtils.isStringEmpty(form.Email)) error.email = errorMessage.emptyEmail;
-    else if (!ValidationUtils.isEmail(form.Email)) error.email = errorMessage.invalidEmail;
-    if (ValidationUtils.isStringEmpty(form.PhoneNumber)) error.phone = errorMessage.emptyPhone;
-    else if (!ValidationUtils.isPhone(form.PhoneNumber)) error.phone = errorMessage.invalidPhone;
-    if (ValidationUtils.isStringEmpty(form.RawPassword))
-      error.password = errorMessage.emptyPassword;
-    else if (form.RawPassword.length < PASSWORD_MIN_LENGTH) {
-      error.password = errorMessage.shortPassword;
-    }
-    if (ValidationUtils.isStringEmpty(form.RawConfirmPassword)) {
-      error.repassword = errorMessage.emptyRePass;
-    } else if (form.RawConfirmPassword === form.RawPassword) delete error.repassword;
-    else error.repassword = errorMessage.notMatchPass;
+    const checked = checkFields(RULES, {
+      fullname: form.FullName,
+      email: form.Email,
+      phone: form.PhoneNumber,
+      password: form.RawPassword,
+      repassword: form.RawConfirmPassword,
+    });
+    const error: FieldErrors = { ...current, ...checked };
+    // A retyped password that matches takes its old message away.
+    if (checked.repassword === undefined) delete error.repassword;
     return error;
   }
 
-  submitRegister = (): void => {
-    if (this.busy || this.state.isLoading) return;
-    this.busy = true;
+  submitRegister = (): Promise<void> => this.form.submit(this.register);
+
+  private register = async (): Promise<void> => {
     const value = (field: { current: TextField | null }) => field.current?.getValue() ?? '';
     const form: RegisterForm = {
       FullName: value(this.fullname),
@@ -182,18 +160,20 @@ export class SignUp extends Component<Props, State> {
       RawConfirmPassword: value(this.repassword),
     };
     this.objRegister = form;
-    const error = this.validateData(form, this.state.error);
-    if (Object.keys(error).length === 0) {
-      EventEmitter.emit(EVENT.OTP, { mobile: form.PhoneNumber, callback: this.processRegister });
-    }
-    this.busy = false;
-    this.safeSetState({ isLoading: false, error });
+    const error = this.validateData(form, this.messages.all);
+    // The send stays under way while the code popup is open: a second press asks no second code.
+    const phoneChecked = hasErrors(error)
+      ? undefined
+      : askPhoneCode(form.PhoneNumber, this.processRegister);
+    this.safeSetState({ isLoading: false });
+    this.messages.replace(error);
+    await phoneChecked;
   };
 
   processRegister = async (code: string): Promise<void> => {
     const form = this.objRegister;
     if (!form || !this.mounted) return;
-    this.setLoading(true);
+    this.safeSetState({ isLoading: true });
     // Only the encrypted passwords are sent; the plain ones are dropped once encrypted.
     const request: RegisterRequest = {
       FullName: form.FullName,
@@ -210,8 +190,7 @@ export class SignUp extends Component<Props, State> {
       NavigationUtils.gotoScreen(this, ScreenName.signUpSuccess, { email: request.Email });
       return;
     }
-    this.setLoading(false);
-    this.safeSetState({ apiMsg: result.msg ?? '' });
+    this.safeSetState({ isLoading: false, apiMsg: result.msg ?? '' });
   };
 
   renderField(
@@ -251,8 +230,7 @@ export class SignUp extends Component<Props, State> {
             onClear: clear(0),
           })}
           {this.renderField(1, this.email, texts.pldEmail, {
-            keyboardType: 'email-address',
-            autoCapitalize: 'none',
+            ...EMAIL_FIELD,
             onClear: clear(1),
             onEndEditing: this.onEndMailTyping,
           })}
@@ -287,7 +265,10 @@ export class SignUp extends Component<Props, State> {
             </Text>
           </View>
           {ValidationUtils.isStringEmpty(apiMsg) ? null : (
-            <Text testID="sign-up-api-message" style={[Styles.textError, styles.apiMsg]}>
+            <Text
+              testID="sign-up-api-message"
+              style={[Styles.regularFace, Styles.textError, styles.apiMsg]}
+            >
               {apiMsg}
             </Text>
           )}
@@ -301,7 +282,7 @@ export class SignUp extends Component<Props, State> {
             onPress={this.submitRegister}
           />
         </FormScrollView>
-        {isLoading ? <LoadingOverlay /> : null}
+        {isLoading ? <LoadingOverlay passTouches={this.form.isChecking} /> : null}
       </View>
     );
   }

@@ -2,6 +2,7 @@ import { Component, createRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ConfirmPopupRef } from '../../../components/ConfirmPopup';
+import { FormSubmit } from '../../../components/form';
 import { HeaderBar, type HeaderNavigation } from '../../../components/HeaderBar';
 import { Colors } from '../../../constants/Colors';
 import { Languages } from '../../../constants/Languages';
@@ -26,6 +27,7 @@ type Props = {
 export class SignUpSuccess extends Component<Props> {
   readonly email: string;
   popupResend = createRef<ConfirmPopupRef>();
+  readonly resend = new FormSubmit();
   mounted = false;
 
   constructor(props: Props) {
@@ -41,10 +43,15 @@ export class SignUpSuccess extends Component<Props> {
     this.mounted = false;
   }
 
-  resendEmail = async (): Promise<void> => {
-    const result = await ApiService.resendEmail({ ActionType: ACTIVATION_MAIL, Email: this.email });
-    if (result.isSuccess && this.mounted) this.popupResend.current?.openPopup();
-  };
+  /** One request at a time: a double click asks for one mail. */
+  resendEmail = (): Promise<void> =>
+    this.resend.submit(async () => {
+      const result = await ApiService.resendEmail({
+        ActionType: ACTIVATION_MAIL,
+        Email: this.email,
+      });
+      if (result.isSuccess && this.mounted) this.popupResend.current?.openPopup();
+    });
 
   /** Back to the Login below: the form and this page close, never back to the filled-in form. */
   gotIt = (): void => {
@@ -65,6 +72,7 @@ export class SignUpSuccess extends Component<Props> {
             source={logo}
             style={styles.logo}
             resizeMode="contain"
+            accessibilityRole="image"
             accessibilityLabel={BuildSettings.REGISTERED_NAME}
           />
           <SentTo email={this.email} description={texts.lbSentRegisterDesc} />

@@ -1,17 +1,17 @@
 import { Component, createRef, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ConfirmPopup, type ConfirmPopupRef } from '../../../components/ConfirmPopup';
-import { EmptyResultBox } from '../../../components/EmptyResultBox';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
+import { PagedList, PagingEmptyBox } from '../../../components/paging/PagedList';
+import { Pager, type PageReply, type PagerSnapshot } from '../../../components/paging/Pager';
 import { RadioRow } from '../../../components/RadioRow';
 import { USER_PRODUCT_STATUS } from '../../../constants/Constants';
 import { Languages } from '../../../constants/Languages';
 import { ScreenName } from '../../../constants/ScreenName';
-import { ApiService } from '../../../services/api/ApiService';
+import { ApiService, isServerUnreachable } from '../../../services/api/ApiService';
 import type { OwnListing } from '../../../services/api/types';
 import { NavigationUtils, type NavigationHost } from '../../../utils/NavigationUtils';
-import { END_THRESHOLD } from '../common/pagedList';
 import { UserNewsItem } from '../common/UserNewsItem';
 
 export type UserNewsStatusListProps = {
@@ -22,12 +22,13 @@ export type UserNewsStatusListProps = {
   testID?: string;
 };
 
-type State = {
+type State<T> = {
+  /** A removal is running. */
   isLoading: boolean;
-  PageIndex: number;
   Status: number;
-  onEndReachedCalledDuringMomentum: boolean;
   removeReason: number;
+  /** The listings shown and where the paging stands. */
+  paging: PagerSnapshot<T>;
 };
 
 export const REMOVE_REASONS = (): string[] => [
@@ -39,14 +40,15 @@ export const REMOVE_REASONS = (): string[] => [
 /** One status tab of the user's own listings, paged as it reaches its end. */
 export class UserNewsStatusList<
   T extends { title?: string } | OwnListing = OwnListing,
-> extends Component<UserNewsStatusListProps, State> {
+> extends Component<UserNewsStatusListProps, State<T>> {
   mounted = false;
-  listNews: T[] = [];
-  canRequest = true;
-  /** Set with the request, before the redraw, so a second end signal meanwhile is refused. */
-  requesting = false;
-  /** Mirrors the state flag at once: two end signals in one frame count once. */
-  endUsed = false;
+  // The server chooses the page size. Pages are counted from the rows it still holds, so a
+  // removal does not make the next page skip listings.
+  readonly pager = new Pager<T>({
+    loadPage: (pageIndex) => this.requestListNews(pageIndex),
+    keyOf: (row) => this.keyOf(row, -1),
+  });
+  private offPaging?: () => void;
   objDelete: { item: OwnListing; index: number } | null = null;
   removeConfirm = createRef<ConfirmPopupRef>();
 
@@ -54,63 +56,51 @@ export class UserNewsStatusList<
     super(props);
     this.state = {
       isLoading: false,
-      PageIndex: 1,
       Status: USER_PRODUCT_STATUS.ACTIVE,
-      onEndReachedCalledDuringMomentum: false,
       removeReason: 0,
+      paging: this.pager.snapshot,
     };
   }
 
   componentDidMount(): void {
     this.mounted = true;
+    this.offPaging = this.pager.subscribe(this.onPaging);
+    this.onPaging();
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.offPaging?.();
+    this.pager.dispose();
   }
 
-  safeSetState(next: Partial<State>, then?: () => void): void {
-    if (this.mounted) this.setState(next as State, then);
+  private onPaging = (): void => {
+    this.safeSetState({ paging: this.pager.snapshot });
+  };
+
+  safeSetState(next: Partial<State<T>>, then?: () => void): void {
+    if (this.mounted) this.setState(next as State<T>, then);
+  }
+
+  /** The rows shown; rows set here are the whole list (nothing is asked for). */
+  get listNews(): readonly T[] {
+    return this.pager.rows;
+  }
+
+  set listNews(rows: readonly T[]) {
+    this.pager.show(rows);
   }
 
   setTabActive(index: number): void {
-    if (this.listNews.length > 0) return;
-    this.safeSetState({ Status: index + 1 }, () => void this.requestListNews());
+    if (this.listNews.length > 0 || this.state.paging.loading) return;
+    this.safeSetState({ Status: index + 1 }, () => void this.pager.reload());
   }
 
-  requestListNews = async (): Promise<void> => {
-    if (!this.canRequest || this.requesting) return;
-    this.requesting = true;
-    this.safeSetState({ isLoading: true });
-    const result = await ApiService.getListUserProduct({
-      PageIndex: this.state.PageIndex,
-      Status: this.state.Status,
-    });
+  requestListNews = async (PageIndex: number): Promise<PageReply<T>> => {
+    const result = await ApiService.getListUserProduct({ PageIndex, Status: this.state.Status });
     const page = result.isSuccess ? result.data?.ProductCollection : undefined;
-    this.requesting = false;
-    if (!page || page.length === 0) this.canRequest = false;
-    else {
-      this.listNews = [...this.listNews, ...(page as T[])];
-      // New rows make a new end; on the web build no momentum scroll comes to re-arm the signal.
-      this.endUsed = false;
-    }
-    this.safeSetState({ isLoading: false, onEndReachedCalledDuringMomentum: this.endUsed });
-  };
-
-  onNextPage = (): void => {
-    if (this.endUsed || this.state.onEndReachedCalledDuringMomentum) return;
-    // The page number moves on only with a request that goes out, so no page is skipped.
-    if (!this.canRequest || this.requesting) return;
-    this.endUsed = true;
-    this.safeSetState(
-      { PageIndex: this.state.PageIndex + 1, onEndReachedCalledDuringMomentum: true },
-      () => void this.requestListNews(),
-    );
-  };
-
-  onMomentumScrollBegin = (): void => {
-    this.endUsed = false;
-    this.safeSetState({ onEndReachedCalledDuringMomentum: false });
+    if (!page) return { ok: false, unreachable: isServerUnreachable(result) };
+    return { ok: true, rows: page as T[] };
   };
 
   confirmRemove = (item: OwnListing, index: number): void => {
@@ -127,14 +117,8 @@ export class UserNewsStatusList<
     if (!target) return;
     this.safeSetState({ isLoading: true });
     const result = await ApiService.hideProduct({ productId: target.item.ProductId });
-    if (result.isSuccess) {
-      // Found again by id: a page that arrived meanwhile leaves the position unchanged, but
-      // a listing's id is what the server removed.
-      const at = this.listNews.findIndex(
-        (row) => (row as OwnListing).ProductId === target.item.ProductId,
-      );
-      if (at >= 0) this.listNews = this.listNews.filter((_, i) => i !== at);
-    }
+    // Found again by id: a listing's id is what the server removed.
+    if (result.isSuccess) this.pager.remove(String(target.item.ProductId));
     this.objDelete = null;
     this.safeSetState({ isLoading: false, removeReason: 0 });
   };
@@ -196,24 +180,27 @@ export class UserNewsStatusList<
 
   render() {
     const id = this.props.testID ?? 'status-list';
+    const { paging } = this.state;
     return (
       <View style={styles.page} testID={id}>
-        {this.listNews.length === 0 ? (
-          <EmptyResultBox />
-        ) : (
-          <FlatList
+        {paging.rows.length === 0 ? (
+          <PagingEmptyBox
+            paging={paging}
             testID={`${id}-rows`}
-            data={this.listNews}
-            extraData={this.state}
+            onRetry={() => void this.pager.reload()}
+            emptyWhileLoading
+          />
+        ) : (
+          <PagedList
+            pager={this.pager}
+            testID={`${id}-rows`}
+            extraData={this.state.Status}
             keyExtractor={this.keyOf}
             renderItem={this.renderItem}
             contentContainerStyle={styles.list}
-            onEndReachedThreshold={END_THRESHOLD}
-            onEndReached={this.onNextPage}
-            onMomentumScrollBegin={this.onMomentumScrollBegin}
           />
         )}
-        {this.state.isLoading ? <LoadingOverlay /> : null}
+        {this.state.isLoading || paging.loading === 'more' ? <LoadingOverlay /> : null}
         {this.renderPopupConfirm()}
       </View>
     );

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { Colors } from '../../../constants/Colors';
 import { SCREEN_WIDTH } from '../../../constants/Configs';
+import { Styles } from '../../../constants/Styles';
 import { UserNewsStatusList } from '../UserManageNews/UserNewsStatusList';
 
 type NotifyEntry = { title: string };
@@ -22,7 +23,7 @@ export function NotifyItem(_props: { item: NotifyEntry }): ReactElement {
         accessible={false}
         aria-hidden
       />
-      <Text style={styles.text}>{FILLER}</Text>
+      <Text style={[Styles.black12RegularNormal, styles.text]}>{FILLER}</Text>
     </TouchableOpacity>
   );
 }
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.line,
   },
   picture: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
-  text: { flex: 1, marginLeft: 10, color: Colors.black, fontSize: 12 },
+  text: { flex: 1, marginLeft: 10 },
 });
 
 export default UserNotify;

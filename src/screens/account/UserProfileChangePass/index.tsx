@@ -1,5 +1,15 @@
-import { Component, createRef } from 'react';
+import { createRef } from 'react';
 
+import {
+  FormScreen,
+  checkFields,
+  hasErrors,
+  minLength,
+  required,
+  sameAs,
+  withoutError,
+  type FormRules,
+} from '../../../components/form';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { TextField } from '../../../components/TextField';
 import { Languages } from '../../../constants/Languages';
@@ -7,7 +17,6 @@ import { ApiService } from '../../../services/api/ApiService';
 import { RsaUtils } from '../../../services/RsaUtils';
 import { SessionStore } from '../../../services/SessionStore';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
-import { ValidationUtils } from '../../../utils/ValidationUtils';
 import { ProfileForm } from '../common/ProfileForm';
 
 type Props = { navigation: object; route: { key: string; params?: object } };
@@ -16,9 +25,24 @@ type State = { isLoading: boolean; error: Partial<Record<FieldKey, string>> };
 
 const MIN_LENGTH = 6;
 
+const E = Languages.errorMessage;
+const L = Languages.Login;
+/** The old password first, when the account has one; no upper bound, no character rule. */
+const RULES: FormRules<FieldKey> = [
+  ['old', [required(E.emptyPassword2)]],
+  ['new', [required(L.lbNewPassEmpty), minLength(MIN_LENGTH, E.shortPassword)]],
+  [
+    'retype',
+    [
+      required(L.lbNewRePassEmpty),
+      minLength(MIN_LENGTH, E.shortPassword),
+      sameAs('new', L.notMatchNewPass),
+    ],
+  ],
+];
+
 /** Route "UserProfileChangePass": the old password (when the account has one) and a new one. */
-export class UserProfileChangePass extends Component<Props, State> {
-  mounted = false;
+export class UserProfileChangePass extends FormScreen<Props, State> {
   readonly hasPass: boolean;
   old = createRef<TextField>();
   pass = createRef<TextField>();
@@ -30,45 +54,25 @@ export class UserProfileChangePass extends Component<Props, State> {
     this.state = { isLoading: false, error: {} };
   }
 
-  componentDidMount(): void {
-    this.mounted = true;
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
-  safeSetState(next: Partial<State> | ((state: State) => Partial<State>)): void {
-    if (this.mounted) this.setState(next as State);
-  }
-
   onChangeText = (key: FieldKey): void => {
     if (!this.state.error[key]) return;
-    this.safeSetState((state) => {
-      const error = { ...state.error };
-      delete error[key];
-      return { error };
-    });
+    this.safeSetState((state) => ({ error: withoutError(state.error, key) }));
   };
 
-  submitChangePass = async (): Promise<void> => {
-    if (this.state.isLoading) return;
-    const { errorMessage, Login: texts } = Languages;
-    const oldPass = this.old.current?.getValue() ?? '';
-    const pass = this.pass.current?.getValue() ?? '';
-    const retype = this.retype.current?.getValue() ?? '';
-    const error: State['error'] = {};
-    if (this.hasPass && ValidationUtils.isStringEmpty(oldPass))
-      error.old = errorMessage.emptyPassword2;
-    if (ValidationUtils.isStringEmpty(pass)) error.new = texts.lbNewPassEmpty;
-    else if (pass.length < MIN_LENGTH) error.new = errorMessage.shortPassword;
-    if (ValidationUtils.isStringEmpty(retype)) error.retype = texts.lbNewRePassEmpty;
-    else if (retype.length < MIN_LENGTH) error.retype = errorMessage.shortPassword;
-    else if (retype !== pass) error.retype = texts.notMatchNewPass;
-    if (Object.keys(error).length > 0) {
+  submitChangePass = (): Promise<void> => this.form.submit(this.changePass);
+
+  private changePass = async (): Promise<void> => {
+    const error = checkFields(this.hasPass ? RULES : RULES.slice(1), {
+      old: this.old.current?.getValue(),
+      new: this.pass.current?.getValue(),
+      retype: this.retype.current?.getValue(),
+    });
+    if (hasErrors(error)) {
       this.safeSetState({ error });
       return;
     }
+    const oldPass = this.old.current?.getValue() ?? '';
+    const pass = this.pass.current?.getValue() ?? '';
     this.safeSetState({ isLoading: true });
     const result = await ApiService.changePassword({
       PasswordOld: RsaUtils.encryptRSA(this.hasPass ? oldPass : ''),
@@ -79,7 +83,10 @@ export class UserProfileChangePass extends Component<Props, State> {
       NavigationUtils.goBack(this);
       return;
     }
-    this.safeSetState({ isLoading: false, error: { old: result.msg ?? '' } });
+    // The refusal stands under the old password; an account without one has no such field, so
+    // it stands under the new password, the field the user filled.
+    const field: FieldKey = this.hasPass ? 'old' : 'new';
+    this.safeSetState({ isLoading: false, error: { [field]: result.msg ?? '' } });
   };
 
   field(key: FieldKey, ref: React.RefObject<TextField | null>, label: string, isDone = false) {

@@ -1,79 +1,81 @@
 import { Component, createRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ConfirmPopup, type ConfirmPopupRef } from '../../../components/ConfirmPopup';
-import { EmptyResultBox } from '../../../components/EmptyResultBox';
 import { HeaderBar, type HeaderNavigation } from '../../../components/HeaderBar';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
+import { PagedList, PagingEmptyBox } from '../../../components/paging/PagedList';
+import { Pager, type PageReply, type PagerSnapshot } from '../../../components/paging/Pager';
 import { Colors } from '../../../constants/Colors';
 import { Languages } from '../../../constants/Languages';
 import { ScreenName } from '../../../constants/ScreenName';
-import { ApiService } from '../../../services/api/ApiService';
+import { ApiService, isServerUnreachable } from '../../../services/api/ApiService';
 import type { SavedListing, UserInfoRecord } from '../../../services/api/types';
 import { SessionStore } from '../../../services/SessionStore';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
-import { END_THRESHOLD } from '../common/pagedList';
 import { UserNewsItem } from '../common/UserNewsItem';
 
 type Props = { navigation: object; route: { key: string; params?: object } };
 
-type State = { isLoading: boolean; listNews: SavedListing[] };
+type State = {
+  /** A removal is running. */
+  isLoading: boolean;
+  /** The saved listings shown and where the paging stands. */
+  paging: PagerSnapshot<SavedListing>;
+};
+
+/** Saved listings come ten to a page. */
+const PAGE_ITEM = 10;
 
 /** Route "UserSavedNews": the listings the user saved, ten to a page. */
 export class UserSavedNews extends Component<Props, State> {
   mounted = false;
-  PageIndex = 1;
-  canNext = true;
-  /** Set with the request, before the redraw, so a second end signal meanwhile is refused. */
-  requesting = false;
   readonly userProfile: UserInfoRecord | null;
+  // Pages are counted from the rows the server still holds: a removal moves the later pages up.
+  readonly pager = new Pager<SavedListing>({
+    loadPage: (pageIndex) => this.requestListNews(pageIndex),
+    keyOf: (listing) => String(listing.ProductId),
+    pageSize: PAGE_ITEM,
+  });
+  private offPaging?: () => void;
   objDelete: SavedListing | null = null;
   removeConfirm = createRef<ConfirmPopupRef>();
 
   constructor(props: Props) {
     super(props);
     this.userProfile = SessionStore.userInfo ?? null;
-    // Without a stored user there is nobody to ask for.
-    if (!this.userProfile) this.canNext = false;
-    this.state = { isLoading: false, listNews: [] };
+    this.state = { isLoading: false, paging: this.pager.snapshot };
   }
 
   componentDidMount(): void {
     this.mounted = true;
-    void this.requestListNews();
+    this.offPaging = this.pager.subscribe(this.onPaging);
+    // Without a stored user there is nobody to ask for.
+    if (this.userProfile) void this.pager.reload();
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.offPaging?.();
+    this.pager.dispose();
   }
+
+  private onPaging = (): void => {
+    this.safeSetState({ paging: this.pager.snapshot });
+  };
 
   safeSetState(next: Partial<State> | ((state: State) => Partial<State>)): void {
     if (this.mounted) this.setState(next as State);
   }
 
-  requestListNews = async (): Promise<void> => {
-    if (this.requesting || !this.canNext || !this.userProfile) return;
-    this.requesting = true;
-    this.safeSetState({ isLoading: true });
+  requestListNews = async (PageIndex: number): Promise<PageReply<SavedListing>> => {
     const result = await ApiService.getListSavedProduct({
-      UserId: this.userProfile.Id,
-      PageIndex: this.PageIndex,
+      UserId: this.userProfile?.Id ?? 0,
+      PageIndex,
     });
     const page = result.isSuccess ? result.data?.ProductSaving : undefined;
-    this.requesting = false;
-    if (!page || page.length === 0) {
-      this.canNext = false;
-      this.safeSetState({ isLoading: false });
-      return;
-    }
-    this.safeSetState((state) => ({ isLoading: false, listNews: [...state.listNews, ...page] }));
-  };
-
-  /** The page number moves on only with a request that goes out, so no page is ever skipped. */
-  nextPage = (): void => {
-    if (this.requesting || !this.canNext) return;
-    this.PageIndex += 1;
-    void this.requestListNews();
+    if (!page) return { ok: false, unreachable: isServerUnreachable(result) };
+    return { ok: true, rows: page };
   };
 
   confirmRemove = (listing: SavedListing): void => {
@@ -94,14 +96,8 @@ export class UserSavedNews extends Component<Props, State> {
     if (result.isSuccess && result.data?.Action === 1) {
       result = await ApiService.saveUsedCar(body);
     }
-    if (result.isSuccess) {
-      this.safeSetState((state) => ({
-        isLoading: false,
-        listNews: state.listNews.filter((row) => row.ProductId !== listing.ProductId),
-      }));
-    } else {
-      this.safeSetState({ isLoading: false });
-    }
+    if (result.isSuccess) this.pager.remove(String(listing.ProductId));
+    this.safeSetState({ isLoading: false });
   };
 
   gotoNewsDetail = (listing: SavedListing): void => {
@@ -121,7 +117,7 @@ export class UserSavedNews extends Component<Props, State> {
 
   render() {
     const { Login: texts, common } = Languages;
-    const { listNews, isLoading } = this.state;
+    const { paging, isLoading } = this.state;
     return (
       <View style={styles.screen} testID="user-saved-news-screen">
         <HeaderBar
@@ -129,21 +125,23 @@ export class UserSavedNews extends Component<Props, State> {
           title={texts.titleSavedNews}
           onLeftPress={this.goBack}
         />
-        {listNews.length === 0 ? (
-          <EmptyResultBox />
-        ) : (
-          <FlatList
+        {paging.rows.length === 0 ? (
+          <PagingEmptyBox
+            paging={paging}
             testID="user-saved-news-list"
-            data={listNews}
-            extraData={this.state}
+            onRetry={() => void this.pager.reload()}
+            emptyWhileLoading
+          />
+        ) : (
+          <PagedList
+            pager={this.pager}
+            testID="user-saved-news-list"
             keyExtractor={(item) => String(item.ProductId)}
             renderItem={this.renderItem}
             contentContainerStyle={styles.list}
-            onEndReachedThreshold={END_THRESHOLD}
-            onEndReached={this.nextPage}
           />
         )}
-        {isLoading ? <LoadingOverlay /> : null}
+        {isLoading || paging.loading ? <LoadingOverlay /> : null}
         <ConfirmPopup
           ref={this.removeConfirm}
           testID="saved-remove-confirm"

@@ -5,6 +5,8 @@ import { FlatList } from 'react-native';
 import { ApiService } from '../../../services/api/ApiService';
 import type { SavedListing } from '../../../services/api/types';
 import { SessionStore } from '../../../services/SessionStore';
+import { textsOutsideAppFont } from '../../../testing/fonts';
+import { reportEnd, scrollToListEnd } from '../../../testing/paging';
 import {
   control,
   fault,
@@ -75,15 +77,15 @@ describe('saved listings', () => {
     await waitFor(() => expect(rowIds()).toHaveLength(10));
     for (let i = 0; i < 6; i++) {
       // Two signals at once: the second comes while the page is on its way.
-      fireEvent(screen.getByTestId('user-saved-news-list'), 'onEndReached');
-      fireEvent(screen.getByTestId('user-saved-news-list'), 'onEndReached');
+      scrollToListEnd('user-saved-news-list', 2);
       await waitFor(() => expect(overlayShown()).toBe(false));
     }
     // The list holds every row in the server's order (it draws only those on screen).
     const shown = screen.UNSAFE_getByType(FlatList).props.data as SavedListing[];
     expect(shown.map((row) => row.ProductId)).toEqual(expected);
+    // A short last page ends the paging; a full one is followed by one more, empty.
     const asked = await pagesAsked(SAVED_PATH);
-    const last = Math.ceil(expected.length / 10) + 1;
+    const last = Math.floor(expected.length / 10) + 1;
     expect(asked).toEqual(Array.from({ length: last }, (_, i) => i + 1));
   });
 
@@ -92,6 +94,8 @@ describe('saved listings', () => {
     await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
     const sold = screen.queryAllByTestId(/^news-item-\d+-sold$/);
     expect(sold.length).toBeLessThan(rowIds().length);
+    expect(sold.length).toBeGreaterThan(0);
+    expect(textsOutsideAppFont(screen.getByTestId('user-saved-news-screen'))).toEqual([]);
   });
 
   it('a removal confirmed takes the row off, and the server agrees; Cancel leaves both', async () => {
@@ -126,12 +130,27 @@ describe('saved listings', () => {
     expect(await savedIdsOnServer()).not.toContain(first);
   });
 
-  it('a failed first page shows "No results" and asks for no more', async () => {
-    await fault({ path: SAVED_PATH, method: 'GET', status: 500, rawBody: 'down' });
+  it('a first page that met no server says so, and "Try again" asks for it again', async () => {
+    await fault({ path: SAVED_PATH, method: 'GET', status: 502, rawBody: '', times: 1 });
+    await openFromProfile(1, 'user-saved-news-screen');
+    await waitFor(() => expect(overlayShown()).toBe(false));
+    expect(screen.getByText(/Could not reach the server/)).toBeTruthy();
+    expect(screen.queryByTestId('empty-result-box')).toBeNull();
+    expect(await pagesAsked(SAVED_PATH)).toEqual([1]);
+    press('user-saved-news-list-failure-retry');
+    await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
+    expect(await pagesAsked(SAVED_PATH)).toEqual([1, 1]);
+  });
+
+  it('a first page the server refused shows "No results"', async () => {
+    await fault({
+      path: SAVED_PATH,
+      method: 'GET',
+      envelope: { Code: 101, Message: 'Something went wrong', Data: null },
+    });
     await openFromProfile(1, 'user-saved-news-screen');
     await waitFor(() => expect(overlayShown()).toBe(false));
     expect(screen.getByTestId('empty-result-box')).toBeTruthy();
-    expect(await pagesAsked(SAVED_PATH)).toEqual([1]);
   });
 });
 
@@ -145,6 +164,7 @@ describe('my listings', () => {
     );
     // Active, pending and rejected listings carry both links.
     expect(tab(0).queryAllByTestId(/-edit$/).length).toBeGreaterThan(0);
+    expect(textsOutsideAppFont(screen.getByTestId('user-manage-news-screen'))).toEqual([]);
     press('user-manage-news-tabs-tab-1');
     await waitFor(() => expect(overlayShown()).toBe(false));
     press('user-manage-news-tabs-tab-0');
@@ -162,6 +182,25 @@ describe('my listings', () => {
     const expired = tab(3).queryAllByTestId(/^news-item-\d+$/);
     expect(expired.length).toBeGreaterThan(0);
     expect(tab(3).queryAllByTestId(/-(edit|remove)$/)).toHaveLength(0);
+  });
+
+  it('while a first page loads the tab shows only the empty box; a removal shows the overlay', async () => {
+    await fault({ path: OWN_PATH, delayMs: 400, times: 1 });
+    await openFromProfile(2, 'user-manage-news-screen');
+    expect(tab(0).getByTestId('empty-result-box')).toBeTruthy();
+    expect(overlayShown()).toBe(false);
+    await waitFor(() =>
+      expect(tab(0).queryAllByTestId(/^news-item-\d+$/).length).toBeGreaterThan(0),
+    );
+    expect(await pagesAsked(OWN_PATH)).toEqual([1]);
+
+    await fault({ path: '/api/account-manage/hideproduct', delayMs: 400, times: 1 });
+    const [first] = rowIds(tab(0) as unknown as typeof screen);
+    press(`news-item-${first}-remove`);
+    await flush(50);
+    press('own-remove-confirm-right');
+    await waitFor(() => expect(overlayShown()).toBe(true));
+    await waitFor(() => expect(overlayShown()).toBe(false));
   });
 
   it('removal hides the listing after a reason; the next popup starts on the first reason', async () => {
@@ -183,16 +222,19 @@ describe('my listings', () => {
     expect(tab(0).getByTestId('remove-reason-0').props.accessibilityState?.checked).toBe(true);
   });
 
-  it('end signals without a momentum scroll between them ask for one page', async () => {
+  it('end signals without a scroll between them ask for one page', async () => {
     await openFromProfile(2, 'user-manage-news-screen');
     await waitFor(() =>
       expect(tab(0).queryAllByTestId(/^news-item-\d+$/).length).toBeGreaterThan(0),
     );
-    const list = () => screen.getByTestId('status-list-0-rows');
-    fireEvent(list(), 'onEndReached');
-    fireEvent(list(), 'onEndReached');
+    const list = 'status-list-0-rows';
+    reportEnd(list);
+    await flush(50);
+    // Not before the user has scrolled the list.
+    expect(await pagesAsked(OWN_PATH)).toEqual([1]);
+    scrollToListEnd(list, 2);
     await waitFor(() => expect(overlayShown()).toBe(false));
-    fireEvent(list(), 'onEndReached');
+    reportEnd(list);
     await flush(50);
     expect(await pagesAsked(OWN_PATH)).toEqual([1, 2]);
   });

@@ -6,7 +6,10 @@ import {
   scriptSocialAccount,
   setPlayServicesAvailable,
 } from '../../../platform/socialLogin';
+import { TabScreenBase } from '../../../app/TabScreenBase';
+import type { Harness } from '../../../app/navigation/testing/NavigationHarness';
 import { SessionStore } from '../../../services/SessionStore';
+import { NavigationUtils, resetNavigationDebounce } from '../../../utils/NavigationUtils';
 import {
   ASHA,
   fault,
@@ -16,6 +19,7 @@ import {
   requestsTo,
   startFromListing,
   startInAuth,
+  startOnProfile,
   withStandInServer,
   waitFor,
 } from '../testing/harness';
@@ -222,6 +226,80 @@ describe('the other ways out', () => {
       act(() => jest.advanceTimersByTime(60));
       expect(nav.focusedPath()).toEqual(['App', 'TabNavigator', 'UsedCars']);
       expect(screen.getByTestId('screen-UsedCars')).toBeTruthy();
+    });
+
+    const ON_USED_CARS = ['App', 'TabNavigator', 'UsedCars'];
+
+    /** A guest opens the Profile tab, which sends them to Login. */
+    async function openProfileAsGuest(nav: Harness) {
+      resetNavigationDebounce();
+      press('tab-Profile');
+      await waitFor(() => expect(nav.focusedPath()).toEqual(['Auth', 'Login']));
+    }
+
+    /** The ways a guest meets Login, each from the state of the tree it leaves behind. */
+    const GUEST_WAYS: { way: string; reach: () => Promise<Harness>; ends: string[] }[] = [
+      { way: 'at the first start', reach: startInAuth, ends: ON_USED_CARS },
+      {
+        way: 'from the Profile tab',
+        reach: async () => {
+          const nav = await startOnProfile({ loggedIn: false });
+          await waitFor(() => expect(nav.focusedPath()).toEqual(['Auth', 'Login']));
+          return nav;
+        },
+        ends: ON_USED_CARS,
+      },
+      {
+        way: 'from the star of a listing',
+        reach: () => startFromListing(),
+        ends: ['App', 'UsedCarsDetails'],
+      },
+      {
+        way: "after the sell wizard's post ended the session",
+        reach: async () => {
+          const nav = await startOnProfile({ loggedIn: false });
+          await waitFor(() => expect(nav.focusedPath()).toEqual(['Auth', 'Login']));
+          press('login-skip');
+          await waitFor(() => expect(nav.focusedPath()).toEqual(ON_USED_CARS));
+          resetNavigationDebounce();
+          act(() => NavigationUtils.gotoScreenNavigate(nav.host('UsedCars'), 'SellCars'));
+          await waitFor(() =>
+            expect(nav.focusedPath()).toEqual(['App', 'TabNavigator', 'SellCars']),
+          );
+          // A refused token during the upload logs out through the tab base of the wizard.
+          resetNavigationDebounce();
+          act(() => new TabScreenBase(nav.host('SellCars').props).logout());
+          await waitFor(() => expect(nav.focusedPath()).toEqual(['Auth', 'Login']));
+          return nav;
+        },
+        ends: ON_USED_CARS,
+      },
+    ];
+
+    it.each(GUEST_WAYS)(
+      '$way: SKIP shows the App stack where it should, and it stays',
+      async ({ reach, ends }) => {
+        const nav = await reach();
+        press('login-skip');
+        await waitFor(() => expect(nav.focusedPath()).toEqual(ends));
+        // Nothing sends the guest back: the tab shown is not the Profile tab left behind.
+        await flush(500);
+        expect(nav.focusedPath()).toEqual(ends);
+      },
+    );
+
+    it('a guest can leave Login by SKIP every time the Profile tab sends them there, and browse', async () => {
+      const nav = await startInAuth();
+      for (let round = 0; round < 3; round++) {
+        press('login-skip');
+        await waitFor(() => expect(nav.focusedPath()).toEqual(ON_USED_CARS));
+        await openProfileAsGuest(nav);
+      }
+      press('login-skip');
+      await waitFor(() => expect(nav.focusedPath()).toEqual(ON_USED_CARS));
+      press('tab-NewCars');
+      await waitFor(() => expect(nav.focusedPath()).toEqual(['App', 'TabNavigator', 'NewCars']));
+      expect(screen.getByTestId('screen-NewCars')).toBeTruthy();
     });
 
     it('opened from a listing: back to the listing', async () => {

@@ -1,5 +1,8 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Colors } from '../../../constants/Colors';
 
 import { pressBack } from '../../../platform/backHandler';
 import { resetNavigationDebounce } from '../../../utils/NavigationUtils';
@@ -45,13 +48,13 @@ describe('SignUpSuccess', () => {
     return nav;
   }
 
-  it('shows the address; two quick resends send two requests and open the popup once', async () => {
+  it('shows the address; a resend answered, the next press asks again', async () => {
     await openPage();
     expect(screen.getByTestId('mail-sent-address').props.children).toBe(ASHA.email);
     fireEvent.press(screen.getByTestId('mail-sent-resend'));
+    await waitFor(() => expect(popupShown()).toBe(true));
     fireEvent.press(screen.getByTestId('mail-sent-resend'));
     await waitFor(async () => expect(await requestsTo(RESEND_PATH)).toHaveLength(2));
-    await waitFor(() => expect(popupShown()).toBe(true));
     const sent = await requestsTo(RESEND_PATH);
     expect(sent.map((r) => r.body)).toEqual([
       { ActionType: 1, Email: ASHA.email },
@@ -61,6 +64,12 @@ describe('SignUpSuccess', () => {
 
     fireEvent.press(screen.getByTestId('mail-resent-popup-backdrop'));
     await waitFor(() => expect(popupShown()).toBe(false));
+  });
+
+  it('draws "Resend email" in the title colour of its variant, not the primary colour', async () => {
+    await openPage();
+    const title = within(screen.getByTestId('mail-sent-resend')).getByText('Resend email');
+    expect(StyleSheet.flatten(title.props.style).color).toBe(Colors.title);
   });
 
   it('a refused resend opens no popup', async () => {

@@ -2,6 +2,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../../../services/api/ApiService';
+import { textsOutsideAppFont } from '../../../testing/fonts';
 import { SessionStore } from '../../../services/SessionStore';
 import {
   ASHA,
@@ -35,6 +36,7 @@ describe('Profile tab', () => {
     expect(screen.queryByTestId('profile-menu-3-arrow')).toBeTruthy();
     expect(screen.queryByTestId('profile-menu-4-arrow')).toBeNull();
     expect(nav.focusedPath()).toEqual(['App', 'TabNavigator', 'Profile']);
+    expect(textsOutsideAppFont(screen.getByTestId('profile-screen'))).toEqual([]);
   });
 
   it('a social account without password has no password row', async () => {

@@ -117,6 +117,25 @@ describe('password', () => {
     ]);
   });
 
+  it.each([
+    { refusal: "the server's 4004", fault: null, message: 'Password too long' },
+    {
+      refusal: 'a toasted code',
+      fault: { envelope: { Code: 102, Message: 'Please try again later' } },
+      message: 'Please try again later',
+    },
+  ])('an account without a password sees $refusal under the new password', async (c) => {
+    await openEdit('UserProfileChangePass', {}, 'priya.social@example.in');
+    if (c.fault) await fault({ path: PASS_PATH, ...c.fault });
+    const long = 'a'.repeat(101);
+    type('change-pass-new', long);
+    type('change-pass-retype', long);
+    press('change-pass-submit');
+    await waitFor(() => expect(errorOf('change-pass-new')).toBe(c.message));
+    expect(overlayShown()).toBe(false);
+    expect(screen.getByTestId('change-pass')).toBeTruthy();
+  });
+
   it('an account without a password has two fields', async () => {
     await openEdit('UserProfileChangePass', {}, 'priya.social@example.in');
     expect(screen.queryByTestId('change-pass-old')).toBeNull();
@@ -150,13 +169,16 @@ describe('mobile', () => {
     expect(otp).toHaveLength(0);
   });
 
-  it('a failed check does not claim the number is registered', async () => {
+  it('a failed check says the number could not be checked, not that it is registered', async () => {
     await openEdit('UserProfileChangeMobile', { mobile: '9876543210' });
     await fault({ path: EXIST_PATH, status: 500, rawBody: 'down' });
     type('change-mobile-field', '9811122233');
     press('change-mobile-submit');
-    await flush(150);
-    expect(errorOf('change-mobile-field')).not.toBe('Phone number registered');
+    await waitFor(() =>
+      expect(errorOf('change-mobile-field')).toBe(
+        'This phone number could not be checked. Please try again.',
+      ),
+    );
     expect(otp).toHaveLength(0);
   });
 
@@ -174,13 +196,53 @@ describe('mobile', () => {
     ]);
   });
 
-  it('for a user without a mobile, the code popup sent the number: no second update', async () => {
-    const nav = await openEdit('UserProfileChangeMobile', { mobile: '' }, 'rohan.mehta@example.in');
-    type('change-mobile-field', '9811122233');
-    press('change-mobile-submit');
-    await waitFor(() => expect(otp).toHaveLength(1));
-    await otp[0].verify('1234');
-    await waitFor(() => expect(nav.topRoute('App').name).toBe('TabNavigator'));
-    expect(await requestsTo(PROFILE_PATH)).toHaveLength(0);
+  /** The mobile the server holds for the logged-in user. */
+  async function storedMobile(): Promise<string | undefined> {
+    let mobile: string | undefined;
+    await act(async () => {
+      mobile = (await ApiService.getUserInfo()).data?.MobileAlias;
+    });
+    return mobile;
+  }
+
+  describe('for a user without a mobile, whose number the code popup also sends', () => {
+    const ROHAN = 'rohan.mehta@example.in';
+
+    async function verifyNewNumber() {
+      const nav = await openEdit('UserProfileChangeMobile', { mobile: '' }, ROHAN);
+      type('change-mobile-field', '9811122233');
+      press('change-mobile-submit');
+      await waitFor(() => expect(otp).toHaveLength(1));
+      await passPhoneCheck('9811122233');
+      return nav;
+    }
+
+    it('goes back once the server kept the number', async () => {
+      const nav = await verifyNewNumber();
+      await otp[0].verify('1234');
+      await waitFor(() => expect(nav.topRoute('App').name).toBe('TabNavigator'));
+      expect(await storedMobile()).toBe('9811122233');
+    });
+
+    it.each([
+      {
+        failure: 'a refusal',
+        spec: { envelope: { Code: 102, Message: 'Your profile could not be verified' } },
+        message: 'Your profile could not be verified',
+      },
+      {
+        failure: 'a reply without a message',
+        spec: { status: 500, rawBody: 'down' },
+        message: 'Your phone number could not be saved. Please try again.',
+      },
+    ])('$failure of the update: stays on the screen and says so', async ({ spec, message }) => {
+      const nav = await verifyNewNumber();
+      await fault({ path: PROFILE_PATH, ...spec });
+      await otp[0].verify('1234');
+      await waitFor(() => expect(errorOf('change-mobile-field')).toBe(message));
+      await flush(500);
+      expect(nav.topRoute('App').name).toBe('UserProfileChangeMobile');
+      expect(await storedMobile()).toBe('');
+    });
   });
 });

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { PHONE_MAX_LENGTH } from '../../../components/form';
 import { ApiService } from '../../../services/api/ApiService';
 import { RsaUtils } from '../../../services/RsaUtils';
 import {
@@ -75,9 +76,9 @@ describe('SignUp form', () => {
     expect(registerDisabled()).toBe(true);
   });
 
-  it('limits the phone to 11 characters and the full name to 100', async () => {
+  it('the phone takes every form of a number the phone test accepts; the full name 100', async () => {
     await openSignUp();
-    expect(screen.getByTestId(field('phone')).props.maxLength).toBe(11);
+    expect(screen.getByTestId(field('phone')).props.maxLength).toBe(PHONE_MAX_LENGTH);
     expect(screen.getByTestId(field('fullname')).props.maxLength).toBe(100);
   });
 

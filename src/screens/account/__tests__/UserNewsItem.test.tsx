@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { OwnListing, SavedListing } from '../../../services/api/types';
 import { UserNewsItem } from '../common/UserNewsItem';
+import { textsOutsideAppFont } from '../../../testing/fonts';
 import { UserNotify } from '../UserNotify';
 
 const saved = (over: Partial<SavedListing> = {}): SavedListing => ({
@@ -80,11 +81,20 @@ describe('UserNewsItem', () => {
     expect(onEdit.mock.calls).toEqual([[item]]);
     expect(onRemove.mock.calls).toEqual([[item]]);
   });
+
+  it.each([
+    { name: 'a sold saved listing', el: <UserNewsItem item={saved({ Status: 256 })} type={0} /> },
+    { name: 'an own listing', el: <UserNewsItem item={own()} type={1} state={1} /> },
+  ])("$name draws every text in the app's face", ({ el }) => {
+    render(el);
+    expect(textsOutsideAppFont(screen.root)).toEqual([]);
+  });
 });
 
 describe('UserNotify', () => {
   it('shows nine identical placeholder rows and asks for nothing', () => {
     render(<UserNotify />);
+    expect(textsOutsideAppFont(screen.root)).toEqual([]);
     expect(screen.getAllByRole('button')).toHaveLength(9);
     expect(screen.queryByTestId('empty-result-box')).toBeNull();
   });

@@ -38,7 +38,6 @@ export function ResendButtons({
           style={1}
           title={Languages.Login.btnResend}
           containerStyle={styles.resend}
-          titleStyle={{ color: Colors.primary }}
           onPress={onResend}
         />
       </View>

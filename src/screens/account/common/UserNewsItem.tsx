@@ -7,6 +7,7 @@ import { Colors } from '../../../constants/Colors';
 import { SCREEN_WIDTH } from '../../../constants/Configs';
 import { MANAGE_NEWS_STATUS, USER_PRODUCT_STATUS } from '../../../constants/Constants';
 import { Languages } from '../../../constants/Languages';
+import { Styles } from '../../../constants/Styles';
 import type { OwnListing, SavedListing } from '../../../services/api/types';
 import { AppUtils } from '../../../utils/AppUtils';
 import { ValidationUtils } from '../../../utils/ValidationUtils';
@@ -86,7 +87,7 @@ export class UserNewsItem extends Component<UserNewsItemProps> {
         accessibilityLabel={`${link.text} ${this.news.Title}`}
         onPress={link.handler}
       >
-        <Text style={styles.link}>{link.text}</Text>
+        <Text style={[Styles.hint11RegularNormal, styles.link]}>{link.text}</Text>
       </TouchableOpacity>
     ));
   }
@@ -124,7 +125,7 @@ export class UserNewsItem extends Component<UserNewsItemProps> {
           )}
           {sold ? (
             <View style={styles.soldLayer} testID={`${id}-sold`}>
-              <Text style={styles.soldText}>SOLD</Text>
+              <Text style={[Styles.white24RegularNomarl, styles.soldText]}>SOLD</Text>
             </View>
           ) : null}
         </TouchableOpacity>
@@ -134,18 +135,22 @@ export class UserNewsItem extends Component<UserNewsItemProps> {
             accessibilityRole="button"
             onPress={this.detailNews}
           >
-            <Text style={styles.title}>{news.Title}</Text>
+            <Text style={Styles.green12Regular500}>{news.Title}</Text>
             <View style={styles.items}>
-              <Text style={styles.hint}>{`• ${km}`}</Text>
+              <Text style={Styles.hint11RegularNormal}>{`• ${km}`}</Text>
               {ValidationUtils.isStringEmpty(news.Transmission) ? null : (
-                <Text style={[styles.hint, styles.second]}>{`• ${news.Transmission}`}</Text>
+                <Text style={[Styles.hint11RegularNormal, styles.second]}>
+                  {`• ${news.Transmission}`}
+                </Text>
               )}
             </View>
           </TouchableOpacity>
           <View style={styles.bottom}>
             <View style={styles.priceBox}>
-              <Text style={styles.currency}>{Languages.unit.currencySign}</Text>
-              <Text style={styles.price}>{price}</Text>
+              <Text style={[Styles.regularFace, Styles.txtCurrency]}>
+                {Languages.unit.currencySign}
+              </Text>
+              <Text style={[Styles.content12RegularNormal, styles.price]}>{price}</Text>
             </View>
             <View style={styles.links}>{this.renderFeatureBtns()}</View>
           </View>
@@ -174,19 +179,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  soldText: { color: Colors.white, fontSize: 24, padding: 20 },
+  soldText: { padding: 20 },
   column: { width: '60%', marginLeft: 10, justifyContent: 'space-between' },
-  title: { color: Colors.primary, fontSize: 12, fontWeight: '500' },
   items: { flexDirection: 'row', marginTop: 5 },
-  hint: { color: Colors.textHint, fontSize: 11 },
   second: { marginLeft: 16 },
   bottom: { flexDirection: 'row', alignItems: 'center' },
   priceBox: { width: '40%', flexDirection: 'row', alignItems: 'center' },
-  currency: { fontSize: 17, color: Colors.iconHint },
-  price: { marginLeft: 5, color: Colors.content, fontSize: 12 },
+  price: { marginLeft: 5 },
   links: { width: '60%', flexDirection: 'row', justifyContent: 'flex-end' },
   link: {
-    fontSize: 11,
     color: Colors.bgGray4,
     textDecorationLine: 'underline',
     marginHorizontal: 5,

@@ -35,6 +35,7 @@ export const RelatedArticleItem = memo(function RelatedArticleItem({
         resizeMode="cover"
         style={styles.picture}
         recyclingKey={String(item.ProductId)}
+        testID={testID ? `${testID}-picture` : undefined}
       />
       <View style={styles.texts}>
         <Text style={Styles.green14RegularNormal} numberOfLines={2}>
@@ -56,6 +57,8 @@ const PICTURE_WIDTH = SCREEN_WIDTH * 0.35;
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    // The picture keeps its own height beside texts taller than it (no grey band under it).
+    alignItems: 'flex-start',
     paddingVertical: 16,
     borderBottomWidth: 1,
     borderBottomColor: Colors.line,

@@ -18,6 +18,7 @@ import { LOAD_WAIT_MS, postedHeight, type WebViewMessageEvent } from '../../../p
 import { ApiService } from '../../../services/api/ApiService';
 import type { ArticleSummary, ArticleTag } from '../../../services/api/types';
 import { AppUtils } from '../../../utils/AppUtils';
+import { LinkUtils } from '../../../utils/LinkUtils';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
 import { categoryLabel } from '../common/articleTabs';
 import type { ArticleDetailParams } from '../types';
@@ -101,7 +102,8 @@ export class ArticleDetail extends Component<Props, State> {
     if (!current()) return;
     if (tags.isSuccess && tags.data && Array.isArray(tags.data.ListTagViewModel)) {
       listTag = tags.data.ListTagViewModel;
-      this.shareLink = tags.data.ArticleDetailLinkShare || this.newsLink;
+      // Only a page of our own site goes out in a share; anything else shares the article page.
+      this.shareLink = LinkUtils.webSiteAddress(tags.data.ArticleDetailLinkShare) ?? this.newsLink;
       this.safeSetState({ listTag });
     }
 

@@ -177,18 +177,35 @@ describe('sharing an article', () => {
       { ListTagViewModel: [], ArticleDetailLinkShare: '' },
       (link: string) => expect(link).toBe(`${ApiHosts.DOMAIN_ARTICLE}7001`),
     ],
-  ])('shares %s, and nothing before the tags came', async (_what, reply, check) => {
-    if (reply) await fault({ path: TAGS, envelope: envelope(reply) });
-    await openArticle({ newsId: 7001, categoryId: 1 });
-    fireEvent.press(screen.getByTestId('article-detail-header-right'));
-    await flush(150);
-    expect(getShareLog()).toEqual([]);
+    [
+      'a path on the web site, made whole',
+      { ListTagViewModel: [], ArticleDetailLinkShare: '/tips/a-7001' },
+      (link: string) => expect(link).toBe(`${ApiHosts.DOMAIN_WEB}/tips/a-7001`),
+    ],
+    ...[
+      'javascript:alert(1)',
+      'https://elsewhere.example/news/a-7001',
+      '//elsewhere.example/news/a-7001',
+    ].map((bad) => [
+      `the article's own page in place of ${bad}`,
+      { ListTagViewModel: [], ArticleDetailLinkShare: bad },
+      (link: string) => expect(link).toBe(`${ApiHosts.DOMAIN_ARTICLE}7001`),
+    ]),
+  ] as [string, object | undefined, (link: string) => void][])(
+    'shares %s, and nothing before the tags came',
+    async (_what, reply, check) => {
+      if (reply) await fault({ path: TAGS, envelope: envelope(reply) });
+      await openArticle({ newsId: 7001, categoryId: 1 });
+      fireEvent.press(screen.getByTestId('article-detail-header-right'));
+      await flush(150);
+      expect(getShareLog()).toEqual([]);
 
-    await loadEnd();
-    fireEvent.press(screen.getByTestId('article-detail-header-right'));
-    await waitFor(() => expect(getShareLog()).toHaveLength(1));
-    check(getShareLog()[0].message);
-  });
+      await loadEnd();
+      fireEvent.press(screen.getByTestId('article-detail-header-right'));
+      await waitFor(() => expect(getShareLog()).toHaveLength(1));
+      check(getShareLog()[0].message);
+    },
+  );
 });
 
 describe('leaving for another page', () => {

@@ -140,10 +140,10 @@ describe('paging a pane', () => {
     await loaded(0);
     await fault({ path: LIST, delayMs: 300, times: 1 });
     reachEnd(ALL);
-    reachEnd(ALL, 420); // the same gesture, and a page on its way
+    reachEnd(ALL); // the same gesture, and a page on its way
     await waitForRequests(LIST, 2);
     newGesture(ALL);
-    reachEnd(ALL, 440); // a new gesture, but the page is still on its way
+    reachEnd(ALL); // a new gesture, but the page is still on its way
     await flush(50);
     expect(await queries()).toHaveLength(2);
     await loaded(0);
@@ -152,8 +152,8 @@ describe('paging a pane', () => {
     expect(idsOf(ALL)).toHaveLength(20);
 
     newGesture(ALL);
-    reachEnd(ALL, 900);
-    reachEnd(ALL, 920);
+    reachEnd(ALL);
+    reachEnd(ALL);
     await waitForRequests(LIST, 3);
     await loaded(0);
     expect((await queries()).map((q) => q.PageIndex)).toEqual(['1', '2', '3']);
@@ -170,7 +170,7 @@ describe('paging a pane', () => {
     expect(idsOf(ALL)).toHaveLength(10);
 
     newGesture(ALL);
-    reachEnd(ALL, 500);
+    reachEnd(ALL);
     await waitForRequests(LIST, 3);
     await loaded(0);
     expect((await queries()).map((q) => q.PageIndex)).toEqual(['1', '2', '2']);
@@ -178,11 +178,11 @@ describe('paging a pane', () => {
 
     await fault({ path: LIST, envelope: envelope({ TotalCount: 20 }), times: 1 });
     newGesture(ALL);
-    reachEnd(ALL, 900);
+    reachEnd(ALL);
     await waitForRequests(LIST, 4);
     await loaded(0);
     newGesture(ALL);
-    reachEnd(ALL, 1000);
+    reachEnd(ALL);
     await flush(50);
     expect((await queries()).map((q) => q.PageIndex)).toEqual(['1', '2', '2', '3']);
     expect(idsOf(ALL)).toHaveLength(20);

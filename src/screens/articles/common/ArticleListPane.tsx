@@ -1,20 +1,13 @@
 import { Component } from 'react';
-import {
-  FlatList,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { EmptyResultBox } from '../../../components/EmptyResultBox';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
+import { PagedList, PagingEmptyBox } from '../../../components/paging/PagedList';
+import { Pager, type PageReply, type PagerSnapshot } from '../../../components/paging/Pager';
 import { Languages } from '../../../constants/Languages';
 import { ScreenName } from '../../../constants/ScreenName';
 import { Styles } from '../../../constants/Styles';
-import { ApiService } from '../../../services/api/ApiService';
+import { ApiService, isServerUnreachable } from '../../../services/api/ApiService';
 import type { ArticleSummary } from '../../../services/api/types';
 import { NavigationUtils, type NavigationHost } from '../../../utils/NavigationUtils';
 import { ValidationUtils } from '../../../utils/ValidationUtils';
@@ -34,12 +27,12 @@ export type ArticleListPaneProps = {
 };
 
 type State = {
-  isLoading: boolean;
-  /** The page asked for last (or to ask for next, before the first request). */
-  PageIndex: number;
-  /** A page was asked for since the current scroll gesture began. */
-  onEndReachedCalledDuringMomentum: boolean;
+  /** The articles shown and where the paging stands. */
+  paging: PagerSnapshot<ArticleSummary>;
 };
+
+/** Articles come ten to a page. */
+const PAGE_SIZE = 10;
 
 /** The words of the count line above search results. */
 export const countLine = (total: number): string =>
@@ -50,114 +43,72 @@ export const countLine = (total: number): string =>
  * tag. It loads when first shown (`setActiveTab`) and pages when scrolled to its end.
  */
 export class ArticleListPane extends Component<ArticleListPaneProps, State> {
-  state: State = { isLoading: false, PageIndex: 1, onEndReachedCalledDuringMomentum: false };
-
   /** The pane position, which picks the category asked for. */
   activeTab: number | undefined;
-  listNews: ArticleSummary[] = [];
   /** False once a reply came without a list: the pane asks for nothing more. */
   canNext = true;
   totalCount = 0;
 
+  readonly pager = new Pager<ArticleSummary>({
+    loadPage: (pageIndex) => this.requestListNews(pageIndex),
+    keyOf: (article) => String(article.ProductId),
+    pageSize: PAGE_SIZE,
+  });
+  state: State = { paging: this.pager.snapshot };
   private mounted = false;
-  // Guards kept outside the state, which updates later: two end reports in one frame must not
-  // both start a request, and a reply is only appended when it is the page after the last one.
-  private requestUnderWay = false;
-  private pagesShown = 0;
-  private gestureUsed = false;
-  // The web build has no momentum events: there a scroll that moves the list after a page was
-  // asked for counts as the next gesture.
-  private offsetAtRequest = 0;
-  private offset = 0;
+  private offPaging?: () => void;
 
   componentDidMount(): void {
     this.mounted = true;
+    this.offPaging = this.pager.subscribe(this.onPaging);
+    this.onPaging();
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.offPaging?.();
+    this.pager.dispose();
   }
 
-  safeSetState = (partial: Partial<State>): void => {
-    if (this.mounted) this.setState(partial as State);
+  private onPaging = (): void => {
+    if (this.mounted) this.setState({ paging: this.pager.snapshot });
   };
+
+  /** The articles shown, all pages so far. */
+  get listNews(): readonly ArticleSummary[] {
+    return this.pager.rows;
+  }
 
   /** Called by the host when the pane is shown: a pane without articles (re)loads. */
   setActiveTab = (position: number | undefined): void => {
-    if (this.listNews.length > 0) return;
+    if (this.listNews.length > 0 || !this.canNext || this.pager.snapshot.loading) return;
     this.activeTab = position;
-    void this.requestListNews();
+    void this.pager.reload();
   };
 
-  requestListNews = async (): Promise<void> => {
-    if (!this.canNext || this.requestUnderWay) return;
+  requestListNews = async (PageIndex: number): Promise<PageReply<ArticleSummary>> => {
     const { keyword, isTagList } = this.props;
-    // A failed page is asked for again, never skipped.
-    const pageIndex = this.pagesShown + 1;
     const hasKeyword = !ValidationUtils.isStringEmpty(keyword);
-    this.requestUnderWay = true;
-    this.offsetAtRequest = this.offset;
-    this.safeSetState({ isLoading: true, PageIndex: pageIndex });
     const result = isTagList
       ? await ApiService.getListArticleByTag({
-          PageIndex: pageIndex,
+          PageIndex,
           TagId: hasKeyword ? (keyword as string | number) : 0,
         })
       : await ApiService.getListArticle({
-          PageIndex: pageIndex,
+          PageIndex,
           Keyword: hasKeyword ? String(keyword) : '',
           Type: typeAt(this.activeTab),
         });
-    this.requestUnderWay = false;
-    if (!this.mounted) return;
     const page = result.isSuccess ? result.data : null;
-    if (page) {
-      const articles = page.ListArticleView;
-      if (!articles) {
-        this.canNext = false;
-      } else if (pageIndex === this.pagesShown + 1 && articles.length > 0) {
-        // An article published between two requests moves the later pages by one; an article
-        // already shown is not shown twice.
-        const onShow = new Set(this.listNews.map((article) => article.ProductId));
-        this.listNews = this.listNews.concat(
-          articles.filter((article) => !onShow.has(article.ProductId)),
-        );
-        this.pagesShown = pageIndex;
-        this.totalCount = page.TotalCount;
-      } else if (articles.length === 0) {
-        this.totalCount = page.TotalCount;
-      }
+    if (!page) return { ok: false, unreachable: isServerUnreachable(result) };
+    const articles = page.ListArticleView;
+    // A reply without a list ends the paging for good.
+    if (!articles) {
+      this.canNext = false;
+      return { ok: true, rows: [], last: true };
     }
-    this.safeSetState({ isLoading: false, PageIndex: Math.max(this.pagesShown, 1) });
-  };
-
-  /** The list reported its end: the next page, at most one per scroll gesture. */
-  nextPage = (): void => {
-    if (this.gestureUsed || this.requestUnderWay || !this.canNext) return;
-    if (this.listNews.length === 0) return;
-    this.gestureUsed = true;
-    this.setState(
-      { onEndReachedCalledDuringMomentum: true, PageIndex: this.pagesShown + 1 },
-      () => void this.requestListNews(),
-    );
-  };
-
-  /** A new scroll gesture: the end of the list may ask for a page again. */
-  onMomentumScrollBegin = (): void => {
-    this.gestureUsed = false;
-    this.safeSetState({ onEndReachedCalledDuringMomentum: false });
-  };
-
-  onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    this.offset = event.nativeEvent.contentOffset.y;
-    if (
-      Platform.OS === 'web' &&
-      this.gestureUsed &&
-      !this.requestUnderWay &&
-      this.offset !== this.offsetAtRequest
-    ) {
-      this.gestureUsed = false;
-    }
+    this.totalCount = page.TotalCount;
+    return { ok: true, rows: articles };
   };
 
   gotoDetail = (article: ArticleSummary): void => {
@@ -187,35 +138,33 @@ export class ArticleListPane extends Component<ArticleListPaneProps, State> {
 
   renderListArticle() {
     return (
-      <FlatList
+      <PagedList
+        pager={this.pager}
         testID={this.testID()}
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        data={this.listNews}
-        extraData={this.state}
         renderItem={this.renderItem}
         keyExtractor={this.keyExtractor}
         ListHeaderComponent={this.renderHeader()}
-        onEndReached={this.nextPage}
-        onEndReachedThreshold={0.01}
-        onScroll={this.onScroll}
-        onScrollBeginDrag={this.onMomentumScrollBegin}
-        onMomentumScrollBegin={this.onMomentumScrollBegin}
-        scrollEventThrottle={100}
       />
     );
   }
 
   render() {
-    const { isLoading } = this.state;
+    const { paging } = this.state;
     return (
       <View style={styles.pane} testID={this.testID('pane')}>
-        {this.listNews.length === 0 && !isLoading ? (
-          <EmptyResultBox testID={this.testID('empty')} />
+        {paging.rows.length === 0 && !paging.loading ? (
+          <PagingEmptyBox
+            paging={paging}
+            testID={this.testID()}
+            emptyTestID={this.testID('empty')}
+            onRetry={() => void this.pager.reload()}
+          />
         ) : (
           this.renderListArticle()
         )}
-        {isLoading && <LoadingOverlay testID={this.testID('loading')} />}
+        {paging.loading && <LoadingOverlay testID={this.testID('loading')} />}
       </View>
     );
   }

@@ -4,6 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { ArticleSummary } from '../../../services/api/types';
+import { scrollToListEnd } from '../../../testing/paging';
 import { startOnTab, type UsedCarsHarness } from '../../usedcars/common/testing/harness';
 import type { Screens } from '../../../app/navigation/AppNavigator';
 
@@ -73,12 +74,8 @@ export function listProps(testID: string): ListProps {
 export const idsOf = (testID: string) => listProps(testID).data.map((a) => a.ProductId);
 
 /** The list reports its end (the user scrolled there). */
-export function reachEnd(testID: string, y = 400) {
-  act(() => {
-    const props = listProps(testID);
-    props.onScroll?.({ nativeEvent: { contentOffset: { x: 0, y } } });
-    props.onEndReached?.({ distanceFromEnd: 0 });
-  });
+export function reachEnd(testID: string) {
+  scrollToListEnd(testID);
 }
 
 /** A new scroll gesture starts its glide. */

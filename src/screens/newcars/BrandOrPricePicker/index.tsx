@@ -14,6 +14,7 @@ import { Styles } from '../../../constants/Styles';
 import { ApiService } from '../../../services/api/ApiService';
 import type { BrandRecord, NewCarVersion } from '../../../services/api/types';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
+import { readVersions } from '../routeParams';
 import type { BrandOrPricePickerParams } from '../types';
 
 const backIcon = require('../../../assets/images/icons/back.png');
@@ -36,13 +37,14 @@ export class BrandOrPricePicker extends Component<Props, State> {
   private readonly isBrandMode: boolean;
   private readonly callback: BrandOrPricePickerParams['callback'];
   private readonly versions: NewCarVersion[];
+  private picked = false;
 
   constructor(props: Props) {
     super(props);
     const params = props.route.params;
     this.isBrandMode = params?.fromWhere === 1;
     this.callback = params?.callback;
-    this.versions = Array.isArray(params?.listVersion) ? params.listVersion : [];
+    this.versions = readVersions(params?.listVersion);
     this.state = { listBrands: [], listVersion: [], isLoading: false };
   }
 
@@ -80,6 +82,9 @@ export class BrandOrPricePicker extends Component<Props, State> {
 
   /** The callback first, then back: the opener sees the pick before it shows again. */
   goBack = (entry: Entry): void => {
+    // One pick per opening: a second tap while the screen closes hands nothing more back.
+    if (this.picked) return;
+    this.picked = true;
     (this.callback as ((record: Entry) => void) | undefined)?.(entry);
     NavigationUtils.goBack(this);
   };

@@ -179,7 +179,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   underline: { height: 3, marginTop: 5, backgroundColor: Colors.primary },
-  area: { height: LIST_AREA_HEIGHT, marginTop: 16 },
+  // At least this high: a card whose price takes two lines makes its row taller, not cut.
+  area: { minHeight: LIST_AREA_HEIGHT, marginTop: 16 },
   cardGap: { marginLeft: 16 },
   comparison: { flexDirection: 'row', marginTop: 16 },
   comparisonText: {

@@ -29,9 +29,11 @@ export function Line({ style }: { style?: object }) {
   return <View style={[styles.line, style]} />;
 }
 
-const LONG_TEXT = 320;
-
-/** Text clamped to a number of lines, with a footer that shows it whole and one that clamps it. */
+/**
+ * Text clamped to a number of lines, with a footer that shows it whole and one that clamps it.
+ * Whether the clamp hides anything is measured, the same on every platform (the web build reports
+ * no text lines): an unseen copy of the whole text, as wide, is taller than the clamped one.
+ */
 export function ReadMoreText({
   text,
   numberOfLines = 6,
@@ -42,21 +44,32 @@ export function ReadMoreText({
   testID?: string;
 }) {
   const [open, setOpen] = useState(false);
-  const [measured, setMeasured] = useState(false);
+  const [clampedHeight, setClampedHeight] = useState(0);
+  const [wholeHeight, setWholeHeight] = useState(0);
   if (!text) return null;
-  // Where the text's lines are not reported (the web build), its length decides.
-  const clamped = measured || text.length > LONG_TEXT;
+  const clamped = clampedHeight > 0 && wholeHeight > clampedHeight + 1;
   return (
     <View testID={testID}>
       <Text
         style={Styles.content12RegularNormal}
         numberOfLines={open ? undefined : numberOfLines}
-        onTextLayout={(event) => {
-          if (!open && event.nativeEvent.lines.length > numberOfLines) setMeasured(true);
+        onLayout={(event) => {
+          if (!open) setClampedHeight(event.nativeEvent.layout.height);
         }}
       >
         {text}
       </Text>
+      {!open && (
+        <View style={styles.measure} aria-hidden pointerEvents="none">
+          <Text
+            style={Styles.content12RegularNormal}
+            testID={testID ? `${testID}-whole` : undefined}
+            onLayout={(event) => setWholeHeight(event.nativeEvent.layout.height)}
+          >
+            {text}
+          </Text>
+        </View>
+      )}
       {(clamped || open) && (
         <Text
           testID={testID ? `${testID}-toggle` : undefined}
@@ -219,11 +232,14 @@ export function UsedCarTeaser({
 }) {
   if (!listSuggestion) return null;
   const picture = AppUtils.getDisplayableImagePath(listSuggestion.ImageUrl ?? '');
+  const title = listSuggestion.Title ?? '';
+  const price = `${Languages.unit.currencySign} ${listSuggestion.SubTitle ?? ''}`;
   return (
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={listSuggestion.Title || D.price}
+      // The texts the block shows, so the name holds what is seen.
+      accessibilityLabel={title ? `${title} ${price}` : price}
       activeOpacity={0.8}
       onPress={onPress}
       style={styles.teaser}
@@ -243,12 +259,8 @@ export function UsedCarTeaser({
           testID={`${testID}-no-image`}
         />
       )}
-      <Text style={[Styles.black16Regular500, styles.primary, styles.teaserTitle]}>
-        {listSuggestion.Title ?? ''}
-      </Text>
-      <Text style={Styles.black14Regular}>
-        {`${Languages.unit.currencySign} ${listSuggestion.SubTitle ?? ''}`}
-      </Text>
+      <Text style={[Styles.black16Regular500, styles.primary, styles.teaserTitle]}>{title}</Text>
+      <Text style={Styles.black14Regular}>{price}</Text>
     </TouchableOpacity>
   );
 }
@@ -258,6 +270,7 @@ const styles = StyleSheet.create({
   gap: { marginTop: 20 },
   primary: { color: Colors.primary },
   readMore: { color: Colors.primary, marginTop: 4 },
+  measure: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
   info: { flexDirection: 'row', marginTop: 30 },
   infoImage: { width: 120, height: 85, borderRadius: 2 },
   infoText: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },

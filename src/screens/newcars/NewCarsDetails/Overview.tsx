@@ -71,7 +71,10 @@ export function VariantPriceRow({
           {highlights.map((highlight, i) => (
             <View key={i} style={[styles.highlight, i > 0 && styles.highlightGap]}>
               <MaterialCommunityIcons name="circle-small" size={14} color={Colors.border} />
-              <Text style={Styles.hint12RegularNormal} testID={`variant-row-${index}-highlight`}>
+              <Text
+                style={[Styles.hint12RegularNormal, styles.highlightText]}
+                testID={`variant-row-${index}-highlight`}
+              >
                 {highlight.DataValue}
               </Text>
             </View>
@@ -101,10 +104,15 @@ export function KeySpecItem({
   return (
     <View style={styles.tile}>
       <MaterialCommunityIcons name={icon} size={SCREEN_WIDTH / 9} color={Colors.iconHint} />
-      <Text style={Styles.hint12RegularNormal} numberOfLines={1}>
+      <Text style={[Styles.hint12RegularNormal, styles.tileText]} numberOfLines={1}>
         {name}
       </Text>
-      <Text style={Styles.black14Regular} numberOfLines={1}>
+      {/* Two lines: values such as "Manual / Automatic" are wider than a tile. */}
+      <Text
+        style={[Styles.black14Regular, styles.tileText]}
+        numberOfLines={2}
+        testID="overview-key-spec-value"
+      >
         {value}
       </Text>
     </View>
@@ -296,8 +304,10 @@ const styles = StyleSheet.create({
   oneThird: { flex: 1 },
   variant: { padding: 10 },
   variantLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
-  highlights: { flexDirection: 'row', flexWrap: 'wrap' },
-  highlight: { flexDirection: 'row', alignItems: 'center' },
+  // Side by side, each wrapping inside its own half: the two bullets start on one line.
+  highlights: { flexDirection: 'row' },
+  highlight: { flexDirection: 'row', alignItems: 'flex-start', flexShrink: 1 },
+  highlightText: { flexShrink: 1 },
   highlightGap: { marginLeft: 10 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', marginLeft: -5 },
   tile: {
@@ -313,6 +323,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     padding: 4,
   },
+  tileText: { textAlign: 'center' },
   rateThis: { marginTop: 12, marginBottom: 8, textAlign: 'center' },
   gap: { marginTop: 12 },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '../../../components/ActionButton';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
+import { Pager, type PageReply, type PagerSnapshot } from '../../../components/paging/Pager';
 import { StarRating } from '../../../components/rating/StarRating';
 import {
   WebViewProgressBar,
@@ -24,7 +25,7 @@ import {
   type WebViewMessageEvent,
   type WebViewProgressEvent,
 } from '../../../platform/webview';
-import { ApiService } from '../../../services/api/ApiService';
+import { ApiService, isServerUnreachable } from '../../../services/api/ApiService';
 import type { NewCarSummary, UserReviewEntry } from '../../../services/api/types';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
 import {
@@ -53,13 +54,15 @@ type State = {
   isLoading: boolean;
   rating: number;
   isShow?: boolean;
-  pageIndex: number;
-  listUserReview: UserReviewEntry[];
-  listUserReviewTemp: UserReviewEntry[];
+  /** The user reviews shown, all pages so far, and where their paging stands. */
+  reviews: PagerSnapshot<UserReviewEntry>;
   total: number | string;
   rateAverage: number | string;
-  reviewsLoading: boolean;
 };
+
+/** Reviews carry no id: one is the same review when all it shows is the same. */
+const reviewKey = (entry: UserReviewEntry): string =>
+  JSON.stringify([entry.CommentTime, entry.DisplayName, entry.Title, entry.RatePoint]);
 
 /** The Review page: the expert review in a web view sized to its page, the rating, user reviews. */
 export class NewCarsDetailsReview extends Component<DetailsPageProps, State> {
@@ -67,8 +70,14 @@ export class NewCarsDetailsReview extends Component<DetailsPageProps, State> {
   private readonly webviewProgress = createRef<WebViewProgressBarRef>();
   private readonly webview = createRef<AppWebViewRef>();
   private timers: ReturnType<typeof setTimeout>[] = [];
-  // Set at once, so two presses on "Load more" ask for one page.
-  private reviewPageInFlight = false;
+  // "Load more" stays while the last page was full; a press while one is on its way asks for
+  // nothing more.
+  private readonly reviewPager = new Pager<UserReviewEntry>({
+    loadPage: (pageIndex) => this.getUserReview(pageIndex),
+    keyOf: reviewKey,
+    pageSize: FULL_PAGE,
+  });
+  private offReviews?: () => void;
 
   constructor(props: DetailsPageProps) {
     super(props);
@@ -77,24 +86,24 @@ export class NewCarsDetailsReview extends Component<DetailsPageProps, State> {
       contentHeight: SCREEN_HEIGHT - 250,
       isLoading: true,
       rating: 0,
-      pageIndex: 1,
-      listUserReview: [],
-      listUserReviewTemp: [],
+      reviews: this.reviewPager.snapshot,
       total: '',
       rateAverage: '',
-      reviewsLoading: false,
     };
   }
 
   componentDidMount(): void {
     this.mounted = true;
-    void this.getUserReview(1);
+    this.offReviews = this.reviewPager.subscribe(this.onReviews);
+    void this.reviewPager.reload();
     void this.getNewCarReview();
     this.later(LOAD_WAIT_MS, this.endLoading);
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.offReviews?.();
+    this.reviewPager.dispose();
     this.timers.forEach(clearTimeout);
     this.timers = [];
   }
@@ -142,31 +151,20 @@ export class NewCarsDetailsReview extends Component<DetailsPageProps, State> {
   // ------------------------------------------------------------------------------------------
   // User reviews
 
-  getUserReview = async (pageIndex: number): Promise<void> => {
-    this.reviewPageInFlight = true;
-    this.safeSetState({ reviewsLoading: true });
+  private onReviews = (): void => {
+    this.safeSetState({ reviews: this.reviewPager.snapshot });
+  };
+
+  getUserReview = async (pageIndex: number): Promise<PageReply<UserReviewEntry>> => {
     const result = await ApiService.getUserReview(this.props.dataItem.ProductId, pageIndex);
-    this.reviewPageInFlight = false;
     const page = result.data;
-    if (!result.isSuccess || !page) {
-      // The failed page is asked for again at the next press, never skipped.
-      this.safeSetState({ reviewsLoading: false });
-      return;
-    }
-    const entries = page.ListData ?? [];
-    this.safeSetState((state) => ({
-      total: page.Total,
-      rateAverage: page.RateAverage,
-      listUserReview: pageIndex >= 2 ? state.listUserReview.concat(entries) : entries,
-      listUserReviewTemp: entries,
-      pageIndex,
-      reviewsLoading: false,
-    }));
+    if (!result.isSuccess || !page) return { ok: false, unreachable: isServerUnreachable(result) };
+    this.safeSetState({ total: page.Total, rateAverage: page.RateAverage });
+    return { ok: true, rows: page.ListData };
   };
 
   loadMore = (): void => {
-    if (this.reviewPageInFlight) return;
-    void this.getUserReview(this.state.pageIndex + 1);
+    this.reviewPager.loadMore();
   };
 
   // ------------------------------------------------------------------------------------------
@@ -232,14 +230,14 @@ export class NewCarsDetailsReview extends Component<DetailsPageProps, State> {
   }
 
   renderItemReview() {
-    return this.state.listUserReview.map((item, index) => (
+    return this.state.reviews.rows.map((item, index) => (
       <UserReviewItem key={index} dataItem={{ item }} testID={`user-review-${index}`} />
     ));
   }
 
   render() {
     const { dataItem, dataOverview } = this.props;
-    const { listUserReviewTemp, isLoading, reviewsLoading } = this.state;
+    const { reviews, isLoading } = this.state;
     return (
       <View style={styles.page}>
         <ScrollView testID="new-car-review" contentContainerStyle={styles.content}>
@@ -255,12 +253,12 @@ export class NewCarsDetailsReview extends Component<DetailsPageProps, State> {
           {this.renderRatingCar()}
           <View style={styles.side}>
             {this.renderItemReview()}
-            {listUserReviewTemp.length >= FULL_PAGE ? (
+            {reviews.rows.length > 0 && !reviews.ended ? (
               <ActionButton
                 testID="review-load-more"
                 style={1}
-                title={D.loadMore}
-                isLoading={isLoading || reviewsLoading}
+                title={reviews.failed ? Languages.common.retry : D.loadMore}
+                isLoading={isLoading || reviews.loading !== null}
                 containerStyle={styles.loadMore}
                 onPress={this.loadMore}
               />

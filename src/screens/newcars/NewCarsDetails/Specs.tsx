@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Component } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { EmptyResultBox } from '../../../components/EmptyResultBox';
 import { ExpandableSectionList } from '../../../components/ExpandableSectionList';
@@ -153,40 +153,31 @@ export class NewCarsDetailsSpecs extends Component<DetailsPageProps, State> {
   renderOptionalSpecItem = (line: NewCarSpecLine | string, index: number) =>
     line ? <NewCarSpecRow item={line} index={index} /> : null;
 
-  renderSpecs() {
-    const { dataSpecs } = this.state;
-    if (dataSpecs === null) return <EmptyResultBox testID="specs-empty" />;
-    return (
-      <ExpandableSectionList<NewCarSpecGroup, NewCarSpecLine>
-        testID="specs-groups"
-        scrollEnabled={false}
-        dataSource={dataSpecs}
-        headerKey="Name"
-        memberKey="ListTechnicals"
-        isOpen={false}
-        rowNumberCloseMode={0}
-        renderSectionHeaderX={this.renderOptionalSpecSection}
-        renderRow={this.renderOptionalSpecItem}
-      />
-    );
-  }
-
-  render() {
-    const { dataItem, dataOverview } = this.props;
+  renderHeader() {
     const { listVersion } = this.state;
     return (
-      <ScrollView testID="new-car-specs" contentContainerStyle={styles.page}>
-        <InfoCar testID="specs-info" dataOverview={dataOverview} getOffers={this.props.getOffers} />
+      <View>
+        <InfoCar
+          testID="specs-info"
+          dataOverview={this.props.dataOverview}
+          getOffers={this.props.getOffers}
+        />
         <Line style={styles.gap} />
         {Array.isArray(listVersion) ? (
           <VersionField value={this.state.versionName} onPress={this.onPricePress} />
         ) : (
           <EmptyResultBox testID="specs-version-empty" />
         )}
-        {this.renderSpecs()}
+      </View>
+    );
+  }
+
+  renderFooter() {
+    return (
+      <View>
         <TrendingCars
           testID="specs-trending"
-          brandName={dataItem.BrandName}
+          brandName={this.props.dataItem.BrandName}
           listNewCars={this.props.listNewCars}
           onItemClick={this.renderItemCars}
         />
@@ -195,7 +186,30 @@ export class NewCarsDetailsSpecs extends Component<DetailsPageProps, State> {
           listSuggestion={this.props.listSuggestion}
           onPress={this.props.gotoListUsedCars}
         />
-      </ScrollView>
+      </View>
+    );
+  }
+
+  // The groups list is the page's own scroller, with the blocks above and below it as its head and
+  // foot: a list that does not scroll inside a page that does would keep a finger on its rows from
+  // moving the page (the web build turns a non-scrolling list into `touch-action: none`).
+  render() {
+    const { dataSpecs } = this.state;
+    return (
+      <ExpandableSectionList<NewCarSpecGroup, NewCarSpecLine>
+        testID="new-car-specs"
+        contentContainerStyle={styles.page}
+        dataSource={dataSpecs ?? []}
+        headerKey="Name"
+        memberKey="ListTechnicals"
+        isOpen={false}
+        rowNumberCloseMode={0}
+        renderSectionHeaderX={this.renderOptionalSpecSection}
+        renderRow={this.renderOptionalSpecItem}
+        ListHeaderComponent={this.renderHeader()}
+        ListEmptyComponent={dataSpecs === null ? <EmptyResultBox testID="specs-empty" /> : null}
+        ListFooterComponent={this.renderFooter()}
+      />
     );
   }
 }

@@ -22,6 +22,7 @@ import { ApiService } from '../../../services/api/ApiService';
 import type { NewCarOverview, NewCarSummary, UsedCarSuggestion } from '../../../services/api/types';
 import { SessionStore } from '../../../services/SessionStore';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
+import { readNewCar } from '../routeParams';
 import type { NewCarsDetailsParams } from '../types';
 import { NewCarsTabButton } from './NewCarsTabButton';
 import { NewCarsDetailsOverview } from './Overview';
@@ -31,7 +32,7 @@ import { NewCarsDetailsSpecs } from './Specs';
 
 type Props = {
   navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase> & { params: NewCarsDetailsParams };
+  route: RouteProp<ParamListBase> & { params?: NewCarsDetailsParams };
 };
 
 type State = {
@@ -41,10 +42,14 @@ type State = {
   listNewCars: NewCarSummary[];
   listSuggestion: Partial<UsedCarSuggestion> | null;
   pageWidth: number;
+  /** The pager's height: each page is exactly as tall and scrolls inside itself. */
+  pageHeight?: number;
 };
 
 const PAGES = { OVERVIEW: 0, REVIEW: 1, SPECS: 2 } as const;
 const POPUP_MS = 5000;
+/** Scroll reports this far apart mean the pager has stopped. */
+const SETTLE_MS = 150;
 
 /** The buyer's city; 0 (all cities) when none was chosen. */
 function buyerCity(): { CityId: number; CityName: string } {
@@ -61,14 +66,21 @@ export class NewCarsDetails extends Component<Props, State> {
   private mounted = false;
   private timer?: ReturnType<typeof setTimeout>;
   private readonly dataItem: NewCarSummary;
+  /** The car of the params is no car (a crafted address): the screen gives way to the tab. */
+  private readonly noCar: boolean;
   private readonly pager = createRef<ScrollView>();
   private readonly popup = createRef<ConfirmPopupRef>();
   /** A page the screen is scrolling to; the pages passed on the way are not reported. */
   private scrollTarget: number | null = null;
+  /** The page the pager last reported, and the timer that notices when it has come to rest. */
+  private settledIndex: number = PAGES.OVERVIEW;
+  private settleTimer?: ReturnType<typeof setTimeout>;
 
   constructor(props: Props) {
     super(props);
-    this.dataItem = props.route.params.dataItem;
+    const car = readNewCar(props.route.params?.dataItem);
+    this.noCar = car === null;
+    this.dataItem = car ?? readNewCar({ ProductId: 0 })!;
     this.state = {
       tabIndex: PAGES.OVERVIEW,
       currentIndex: PAGES.OVERVIEW,
@@ -80,6 +92,10 @@ export class NewCarsDetails extends Component<Props, State> {
 
   componentDidMount(): void {
     this.mounted = true;
+    if (this.noCar) {
+      NavigationUtils.gotoScreenNavigate(this, ScreenName.newCars);
+      return;
+    }
     void this.getNewCarOverView();
     void this.getListTrendingCarsByBrand();
     void this.getListSuggestion();
@@ -88,6 +104,7 @@ export class NewCarsDetails extends Component<Props, State> {
   componentWillUnmount(): void {
     this.mounted = false;
     if (this.timer) clearTimeout(this.timer);
+    if (this.settleTimer) clearTimeout(this.settleTimer);
   }
 
   safeSetState = (partial: Partial<State>, callback?: () => void): void => {
@@ -183,19 +200,36 @@ export class NewCarsDetails extends Component<Props, State> {
 
   onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const { pageWidth } = this.state;
-    if (pageWidth <= 0) return;
+    // A pager that is not drawn (the screen covered by another) reports an offset of 0: that
+    // says nothing about the page the user will see again.
+    if (pageWidth <= 0 || event.nativeEvent.layoutMeasurement?.width === 0) return;
     const index = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    this.settledIndex = index;
+    if (this.settleTimer) clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(this.onScrollSettled, SETTLE_MS);
     if (this.scrollTarget !== null) {
       if (index === this.scrollTarget) this.scrollTarget = null;
       return;
     }
+    this.showIndex(index);
+  };
+
+  /** The pager came to rest: a jump that was cut short (a finger on the pages) ends here. */
+  onScrollSettled = (): void => {
+    this.settleTimer = undefined;
+    this.scrollTarget = null;
+    this.showIndex(this.settledIndex);
+  };
+
+  showIndex(index: number): void {
     if (index !== this.state.currentIndex || index !== this.state.tabIndex) {
       this.safeSetState({ tabIndex: index, currentIndex: index });
     }
-  };
+  }
 
   onPagerLayout = (event: LayoutChangeEvent): void => {
-    const width = event.nativeEvent.layout.width;
+    const { width, height } = event.nativeEvent.layout;
+    if (height > 0 && height !== this.state.pageHeight) this.safeSetState({ pageHeight: height });
     if (width > 0 && width !== this.state.pageWidth) {
       this.safeSetState({ pageWidth: width }, () =>
         this.pager.current?.scrollTo({ x: this.state.currentIndex * width, animated: false }),
@@ -216,10 +250,11 @@ export class NewCarsDetails extends Component<Props, State> {
   }
 
   render() {
+    if (this.noCar) return null;
     const D = Languages.newCarDetails;
     const tabs = [D.overView, D.review, D.specs];
     const shared = this.pageProps();
-    const page = { width: this.state.pageWidth };
+    const page = { width: this.state.pageWidth, height: this.state.pageHeight };
     return (
       <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
         <HeaderBar

@@ -16,6 +16,7 @@ import { ApiService } from '../../../services/api/ApiService';
 import type { BodyTypeRecord, BrandRecord } from '../../../services/api/types';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
 import type { NewCarFilterSelection, NewCarsFilterParams, PriceRange } from '../types';
+import { readFilterSelection } from '../routeParams';
 import { NewCarsBodyTypeTile, NewCarsFilterSection, type Tickable } from './FilterParts';
 
 type Props = {
@@ -58,7 +59,8 @@ export class NewCarsFilter extends Component<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    this.params = props.route.params ?? { fromWhere: 0 };
+    const params = props.route.params ?? { fromWhere: 0 };
+    this.params = { ...params, selected: readFilterSelection(params.selected) };
     this.state = {
       arrShowOptions: [true, true, true],
       // A copy of the shared table, so its tick flags stay this screen's own.

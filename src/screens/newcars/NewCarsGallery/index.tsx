@@ -19,12 +19,15 @@ import { HeaderBar } from '../../../components/HeaderBar';
 import { Colors } from '../../../constants/Colors';
 import { SCREEN_WIDTH } from '../../../constants/Configs';
 import { Languages } from '../../../constants/Languages';
+import { Styles } from '../../../constants/Styles';
 import { ScreenName } from '../../../constants/ScreenName';
 import { ApiService } from '../../../services/api/ApiService';
 import type { GallerySlide } from '../../../services/api/types';
 import { ImagePickerService } from '../../../services/ImagePickerService';
+import { AppUtils } from '../../../utils/AppUtils';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
 import { NewCarsTabButton } from '../NewCarsDetails/NewCarsTabButton';
+import { readOverview } from '../routeParams';
 import type { NewCarsGalleryParams } from '../types';
 import { GALLERY_PAGE, GallerySlideView, SLIDE_TYPE } from './GallerySlideView';
 import { GalleryThumbnail, THUMBNAIL } from './GalleryThumbnail';
@@ -97,7 +100,7 @@ export class NewCarsGallery extends Component<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    this.infoCars = props.route.params?.infoCars;
+    this.infoCars = readOverview(props.route.params?.infoCars);
     this.state = { tabIndex: 0, listGallery: [], title: '', linkImg: '', timePassed: false };
   }
 
@@ -121,10 +124,12 @@ export class NewCarsGallery extends Component<Props, State> {
     if (!(id > 0)) return;
     const result = await ApiService.getListGalleryCars(id);
     if (!result.isSuccess || !result.data) return;
-    this.safeSetState({
-      title: result.data.BrandModelName ?? '',
-      listGallery: result.data.ListArticleGalleryViewModel ?? [],
-    });
+    // Slides, thumbnails and the download all take the picture's address by the app's image rule.
+    const slides = (result.data.ListArticleGalleryViewModel ?? []).map((slide) => ({
+      ...slide,
+      Url: AppUtils.getDisplayableImagePath(slide.Url),
+    }));
+    this.safeSetState({ title: result.data.BrandModelName ?? '', listGallery: slides });
   };
 
   // ------------------------------------------------------------------------------------------
@@ -286,7 +291,9 @@ export class NewCarsGallery extends Component<Props, State> {
         </ScrollView>
         {timePassed ? (
           <View style={styles.banner} testID="gallery-saved" pointerEvents="none">
-            <Text style={styles.bannerText}>{Languages.common.imageSaved}</Text>
+            <Text style={[Styles.white16RegularNormal, styles.bannerText]}>
+              {Languages.common.imageSaved}
+            </Text>
           </View>
         ) : null}
         <View style={styles.footer}>
@@ -332,7 +339,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.blackTrans8,
   },
-  bannerText: { color: Colors.white, fontSize: 16, marginLeft: 20 },
+  bannerText: { marginLeft: 20 },
   footer: { flexDirection: 'row', marginHorizontal: 16, marginVertical: 8 },
   offers: { flex: 1, height: 46 },
   download: {

@@ -1,24 +1,37 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { Component, createRef } from 'react';
-import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { createRef } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ActionButton } from '../../../components/ActionButton';
 import { FormScrollView } from '../../../components/FormScrollView';
+import {
+  CONTACT_RULES,
+  FieldMessages,
+  FormScreen,
+  KeyboardDismissArea,
+  PHONE_FIELD,
+  askPhoneCode,
+  checkFields,
+  formField,
+  chosenCityName,
+  hasErrors,
+  phoneNote,
+  type FieldErrors as Errors,
+  type FormRules,
+} from '../../../components/form';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { RatingPoints } from '../../../components/rating/RatingPoints';
 import { TextField } from '../../../components/TextField';
 import { Colors } from '../../../constants/Colors';
-import { EVENT, RATING_TYPE, VALID_USER_INFO } from '../../../constants/Constants';
+import { RATING_TYPE, VALID_USER_INFO } from '../../../constants/Constants';
 import { Languages } from '../../../constants/Languages';
 import { ScreenName } from '../../../constants/ScreenName';
 import { ApiService } from '../../../services/api/ApiService';
 import type { CityRecord, OfferRequest } from '../../../services/api/types';
-import { EventEmitter } from '../../../services/EventEmitter';
 import { readServerTime } from '../../../services/ServerClock';
 import { SessionStore } from '../../../services/SessionStore';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
-import { ValidationUtils } from '../../../utils/ValidationUtils';
 import { SubtitleHeader } from '../common/SubtitleHeader';
 import type { NewCarsGetOffersParams } from '../types';
 
@@ -27,7 +40,14 @@ type Props = {
   route: RouteProp<ParamListBase> & { params?: NewCarsGetOffersParams };
 };
 
-type FieldErrors = { city?: string; name?: string; phone?: string };
+type FieldKey = 'city' | 'name' | 'phone';
+type FieldErrors = Errors<FieldKey>;
+
+const RULES: FormRules<FieldKey> = [
+  ['city', CONTACT_RULES.city],
+  ['name', CONTACT_RULES.name],
+  ['phone', CONTACT_RULES.phone],
+];
 
 type State = {
   errors: FieldErrors;
@@ -38,12 +58,6 @@ type State = {
 };
 
 const NAME_MAX_LENGTH = 50;
-const PHONE_MAX_LENGTH = 11;
-
-/** The default city record ("All cities") is no choice. */
-function chosenCity(city: CityRecord | undefined): CityRecord | undefined {
-  return city && Number(city.CityId) !== 0 ? city : undefined;
-}
 
 function idOrEmpty(value: unknown): number | string {
   return typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : '';
@@ -54,8 +68,10 @@ function idOrEmpty(value: unknown): number | string {
  * phone is proved by a one-time code unless the buyer was checked within the week with the same
  * number.
  */
-export class NewCarsGetOffers extends Component<Props, State> {
-  private mounted = false;
+export class NewCarsGetOffers extends FormScreen<Props, State> {
+  private readonly messages = new FieldMessages<FieldKey>((errors) =>
+    this.safeSetState({ errors }),
+  );
   private readonly params: NewCarsGetOffersParams;
   private readonly cityField = createRef<TextField>();
   private readonly nameField = createRef<TextField>();
@@ -76,18 +92,10 @@ export class NewCarsGetOffers extends Component<Props, State> {
   }
 
   componentDidMount(): void {
-    this.mounted = true;
-    const city = chosenCity(this.state.city);
-    if (city) this.cityField.current?.setValue(city.CityName);
+    super.componentDidMount();
+    const city = chosenCityName(this.state.city);
+    if (city) this.cityField.current?.setValue(city);
   }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
-  safeSetState = (partial: Partial<State> | ((state: State) => Partial<State>)): void => {
-    if (this.mounted) this.setState(partial as State);
-  };
 
   onCityPress = (): void => {
     NavigationUtils.gotoScreenNavigate(this, ScreenName.cityPicker, {
@@ -97,57 +105,46 @@ export class NewCarsGetOffers extends Component<Props, State> {
   };
 
   onCitySelected = (city: CityRecord): void => {
-    this.safeSetState((state) => ({ city, errors: { ...state.errors, city: undefined } }));
+    this.safeSetState({ city });
+    this.messages.edited('city');
     this.cityField.current?.setValue(city.CityName);
   };
 
   // An edit answers its field's message; the next Send checks the whole form again.
   onChangeText = (field: 'name' | 'phone', text: string): void => {
-    this.safeSetState((state) => ({
-      ...(field === 'name' ? { name: text } : { phone: text }),
-      errors: { ...state.errors, [field]: undefined },
-    }));
+    this.safeSetState(field === 'name' ? { name: text } : { phone: text });
+    this.messages.edited(field);
   };
 
-  onEndMobileTyping = async (text: string | undefined): Promise<void> => {
-    const phone = text ?? '';
-    this.safeSetState({ isLoading: true });
-    let error = this.state.errors.phone;
-    if (ValidationUtils.isPhone(phone)) {
-      const result = await ApiService.checkExistPhoneNumber(phone);
-      if (result.isSuccess) error = result.data ? Languages.errorMessage.existPhone : undefined;
-    } else {
-      error = Languages.errorMessage.invalidPhone;
-    }
-    this.safeSetState((state) => ({ isLoading: false, errors: { ...state.errors, phone: error } }));
-  };
+  /** A note only: the next Send checks the form anew, after this check has answered. */
+  onEndMobileTyping = (text: string | undefined): Promise<void> =>
+    this.form.check(async () => {
+      this.safeSetState({ isLoading: true });
+      this.messages.note('phone', await phoneNote(text ?? ''));
+      this.safeSetState({ isLoading: false });
+    });
 
   validate = (): boolean => {
-    const E = Languages.errorMessage;
-    const { name, phone } = this.state;
-    const errors: FieldErrors = {};
-    if (!chosenCity(this.state.city)) errors.city = E.emptyCity;
-    if (ValidationUtils.isStringEmpty(name)) errors.name = E.emptyName1;
-    if (ValidationUtils.isStringEmpty(phone)) errors.phone = E.emptyPhone;
-    else if (!ValidationUtils.isPhone(phone)) errors.phone = E.invalidPhone;
-    this.safeSetState({ errors });
-    return !errors.city && !errors.name && !errors.phone;
+    const { city, name, phone } = this.state;
+    const errors = checkFields(RULES, { city: chosenCityName(city), name, phone });
+    this.messages.replace(errors);
+    return !hasErrors(errors);
   };
 
-  sendOffers = async (): Promise<void> => {
-    const valid = this.validate();
-    const needCheck = await SessionStore.needValidateUser(readServerTime);
-    if (!valid || !this.mounted) return;
-    if (needCheck || this.state.phone !== (SessionStore.validUserInfo?.phone ?? '')) {
-      this.getOtp();
-    } else {
-      await this.checkOffer();
-    }
-  };
+  /** Send: one at a time, from the checks to the end of the offer request. */
+  sendOffers = (): Promise<void> =>
+    this.form.submit(async () => {
+      const valid = this.validate();
+      const needCheck = await SessionStore.needValidateUser(readServerTime);
+      if (!valid || !this.mounted) return;
+      if (needCheck || this.state.phone !== (SessionStore.validUserInfo?.phone ?? '')) {
+        await this.getOtp();
+      } else {
+        await this.checkOffer();
+      }
+    });
 
-  getOtp = (): void => {
-    EventEmitter.emit(EVENT.OTP, { mobile: this.state.phone, callback: this.checkOffer });
-  };
+  getOtp = (): Promise<void> => askPhoneCode(this.state.phone, this.checkOffer);
 
   checkOffer = async (): Promise<void> => {
     const { city, name, phone } = this.state;
@@ -192,56 +189,44 @@ export class NewCarsGetOffers extends Component<Props, State> {
       <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID="get-offers">
         <SubtitleHeader
           testID="get-offers-header"
-          navigation={{ goBack: () => NavigationUtils.goBack(this) }}
+          navigation={this.props.navigation}
           subTitle={Languages.newCarsGetOffers.getOffersFor}
           title={this.params.infoCars?.BrandModel ?? ''}
         />
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          <View style={styles.body}>
-            <FormScrollView contentContainerStyle={styles.form}>
-              <TextField
-                ref={this.cityField}
-                testID="get-offers-city"
-                label={P.city}
-                required
-                clickable
-                onPress={this.onCityPress}
-                errorMsg={errors.city}
-              />
-              <TextField
-                ref={this.nameField}
-                testID="get-offers-name"
-                label={P.name}
-                required
-                value={name}
-                maxLength={NAME_MAX_LENGTH}
-                errorMsg={errors.name}
-                onChangeText={(text) => this.onChangeText('name', text)}
-                onClear={() => this.onChangeText('name', '')}
-              />
-              <TextField
-                ref={this.phoneField}
-                testID="get-offers-phone"
-                label={P.phone}
-                required
-                value={phone}
-                keyboardType="phone-pad"
-                maxLength={PHONE_MAX_LENGTH}
-                errorMsg={errors.phone}
-                onChangeText={(text) => this.onChangeText('phone', text)}
-                onClear={() => this.onChangeText('phone', '')}
-                onEndEditing={this.onEndMobileTyping}
-              />
-              <ActionButton
-                testID="get-offers-send"
-                title={Languages.newCarsGetOffers.sendOffers}
-                containerStyle={styles.send}
-                onPress={() => void this.sendOffers()}
-              />
-            </FormScrollView>
-          </View>
-        </TouchableWithoutFeedback>
-        {isLoading ? <LoadingOverlay /> : null}
+        <KeyboardDismissArea style={styles.body}>
+          <FormScrollView contentContainerStyle={styles.form}>
+            <TextField
+              ref={this.cityField}
+              {...formField('get-offers-city', P.city, errors.city)}
+              clickable
+              onPress={this.onCityPress}
+            />
+            <TextField
+              ref={this.nameField}
+              {...formField('get-offers-name', P.name, errors.name, (text) =>
+                this.onChangeText('name', text),
+              )}
+              value={name}
+              maxLength={NAME_MAX_LENGTH}
+            />
+            <TextField
+              ref={this.phoneField}
+              {...formField('get-offers-phone', P.phone, errors.phone, (text) =>
+                this.onChangeText('phone', text),
+              )}
+              {...PHONE_FIELD}
+              value={phone}
+              onEndEditing={this.onEndMobileTyping}
+            />
+            <ActionButton
+              testID="get-offers-send"
+              title={Languages.newCarsGetOffers.sendOffers}
+              containerStyle={styles.send}
+              onPress={this.sendOffers}
+            />
+          </FormScrollView>
+        </KeyboardDismissArea>
+        {isLoading ? <LoadingOverlay passTouches={this.form.isChecking} /> : null}
       </SafeAreaView>
     );
   }

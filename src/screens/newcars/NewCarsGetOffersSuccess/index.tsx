@@ -12,6 +12,7 @@ import { ApiService } from '../../../services/api/ApiService';
 import type { NewCarSummary, SuggestionByCarRequest } from '../../../services/api/types';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
 import { SubtitleHeader } from '../common/SubtitleHeader';
+import { readOverview } from '../routeParams';
 import type { NewCarsGetOffersSuccessParams } from '../types';
 import { SuggestedNewCarItem } from './SuggestedNewCarItem';
 
@@ -34,7 +35,7 @@ export class NewCarsGetOffersSuccess extends Component<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    this.infoCars = props.route.params?.infoCars;
+    this.infoCars = readOverview(props.route.params?.infoCars);
     this.state = { listCars: [], isLoading: false };
   }
 
@@ -90,7 +91,7 @@ export class NewCarsGetOffersSuccess extends Component<Props, State> {
       >
         <SubtitleHeader
           testID="offers-success-header"
-          navigation={{ goBack: () => NavigationUtils.goBack(this) }}
+          navigation={this.props.navigation}
           subTitle={Languages.newCarsGetOffers.getOffersFor}
           title={name}
         />

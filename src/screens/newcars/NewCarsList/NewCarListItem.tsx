@@ -49,7 +49,7 @@ export const NewCarListItem = memo(function NewCarListItem({
           {car.BrandModel}
         </Text>
         <View style={styles.line}>
-          <Text style={[Styles.budgetAndroid, Styles.txtCurrency]}>
+          <Text style={[Styles.budgetAndroid, Styles.regularFace, Styles.txtCurrency]}>
             {Languages.unit.currencySign}
           </Text>
           <Text style={[Styles.black14Regular, styles.price]} testID={`${testID}-price`}>

@@ -6,29 +6,20 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { Component, createRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { A11yLabels } from '../../../components/a11y';
 import { ConfirmPopup, type ConfirmPopupRef } from '../../../components/ConfirmPopup';
-import { EmptyResultBox } from '../../../components/EmptyResultBox';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
+import { PagedList, PagingEmptyBox } from '../../../components/paging/PagedList';
+import { Pager, type PageReply, type PagerSnapshot } from '../../../components/paging/Pager';
 import { RadioRow } from '../../../components/RadioRow';
 import { Colors } from '../../../constants/Colors';
 import { Languages } from '../../../constants/Languages';
 import { ScreenName } from '../../../constants/ScreenName';
 import { Styles } from '../../../constants/Styles';
-import { ApiService } from '../../../services/api/ApiService';
+import { ApiService, isServerUnreachable } from '../../../services/api/ApiService';
 import type { NewCarSummary } from '../../../services/api/types';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
 import type { NewCarFilterSelection, NewCarsListParams } from '../types';
@@ -54,11 +45,9 @@ type Props = {
 };
 
 type State = ListFilterState & {
-  pageIndex: number;
   countFilter: number;
-  listNewCars: NewCarSummary[];
-  isLoading: boolean;
-  loadMore: boolean;
+  /** The cars shown and where the paging stands. */
+  paging: PagerSnapshot<NewCarSummary>;
 };
 
 /**
@@ -68,18 +57,15 @@ type State = ListFilterState & {
 export class NewCarsList extends Component<Props, State> {
   private mounted = false;
   private readonly popupSort = createRef<ConfirmPopupRef>();
-  private readonly list = createRef<FlatList<NewCarSummary>>();
   private readonly fromWhere: number | undefined;
-  // Every new query (sort, filter) takes a ticket; a reply of an older one is dropped.
-  private queryTicket = 0;
-  // Set at once, not through state, so two end-of-list reports in one frame ask for one page.
-  // The web build has no momentum events to hang this guard on.
-  private pageInFlight = false;
-  // Nothing pages before the user has scrolled: a short first page is not the end of a scroll.
-  private hasScrolled = false;
-  // A page shorter than the page size is the last one. Without this stop the web build would ask
-  // for empty pages for ever: the footer spinner's coming and going reports the end again.
-  private reachedEnd = false;
+  // The filter and order of the page on its way; a page reply is read with it.
+  private asked: ListFilterState;
+  private readonly pager = new Pager<NewCarSummary>({
+    loadPage: (pageIndex) => this.fetchPage(pageIndex),
+    keyOf: (car) => String(car.ProductId),
+    pageSize: PAGE_SIZE,
+  });
+  private offPaging?: () => void;
   /** The filter and order of the cars on show; a failed reload goes back to it. */
   private shown: ListFilterState;
 
@@ -89,24 +75,25 @@ export class NewCarsList extends Component<Props, State> {
     this.fromWhere = params?.fromWhere;
     const filter = applyRouteParams(initialFilterState(), params);
     this.shown = filter;
-    this.state = {
-      ...filter,
-      pageIndex: 1,
-      countFilter: countFilters(filter),
-      listNewCars: [],
-      isLoading: false,
-      loadMore: false,
-    };
+    this.asked = filter;
+    this.state = { ...filter, countFilter: countFilters(filter), paging: this.pager.snapshot };
   }
 
   componentDidMount(): void {
     this.mounted = true;
-    this.getListNewCars(1);
+    this.offPaging = this.pager.subscribe(this.onPaging);
+    void this.getListNewCars(this.state);
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.offPaging?.();
+    this.pager.dispose();
   }
+
+  private onPaging = (): void => {
+    this.safeSetState({ paging: this.pager.snapshot });
+  };
 
   safeSetState = (partial: Partial<State> | ((state: State) => Partial<State>)): void => {
     if (this.mounted) this.setState(partial as Pick<State, keyof State>);
@@ -115,66 +102,29 @@ export class NewCarsList extends Component<Props, State> {
   // ------------------------------------------------------------------------------------------
   // Loading
 
-  /** Page 1 of the current query replaces the list; a later page is appended. */
-  async getListNewCars(pageIndex: number, query: ListFilterState = this.state): Promise<void> {
+  /** Page 1 of a query; it replaces the cars on show when it comes. */
+  async getListNewCars(query: ListFilterState): Promise<void> {
     const filter = filterOf(query);
-    const ticket = pageIndex === 1 ? ++this.queryTicket : this.queryTicket;
-    this.pageInFlight = pageIndex > 1;
-    this.safeSetState({ isLoading: true, loadMore: pageIndex > 1, pageIndex });
-    const result = await ApiService.getListNewCars(buildQuery(filter, pageIndex));
-    if (!this.mounted || ticket !== this.queryTicket) return;
-    this.pageInFlight = false;
-    const cars = result.isSuccess ? result.data?.NewsCollections : undefined;
-    if (cars) {
-      if (pageIndex === 1 || cars.length < PAGE_SIZE) this.reachedEnd = cars.length < PAGE_SIZE;
-      if (pageIndex === 1) {
-        this.shown = filter;
-        this.hasScrolled = false;
-        this.list.current?.scrollToOffset({ offset: 0, animated: false });
-      }
-      this.safeSetState((state) => {
-        if (pageIndex === 1) return { listNewCars: cars, isLoading: false, loadMore: false };
-        // A car published between two page requests moves the later pages by one; a car
-        // already shown is not shown twice.
-        const onShow = new Set(state.listNewCars.map((car) => car.ProductId));
-        const arriving = cars.filter((car) => !onShow.has(car.ProductId));
-        return {
-          listNewCars: state.listNewCars.concat(arriving),
-          isLoading: false,
-          loadMore: false,
-        };
-      });
+    this.asked = filter;
+    const outcome = await this.pager.reload({ keepRows: true });
+    if (outcome === 'ok') {
+      this.shown = filter;
       return;
     }
-    if (pageIndex > 1) {
-      // The failed page is asked for again at the next end of the list, never skipped.
-      this.safeSetState({ isLoading: false, loadMore: false, pageIndex: pageIndex - 1 });
-      return;
+    if (outcome === 'failed' && this.pager.rows.length > 0) {
+      // A failed reload keeps the cars on show, and with them the filter and order they have.
+      const shown = this.shown;
+      this.asked = shown;
+      this.safeSetState({ ...shown, countFilter: countFilters(shown) });
     }
-    // A failed reload keeps the cars on show, and with them the filter and order they have.
-    const shown = this.shown;
-    this.safeSetState({
-      ...shown,
-      countFilter: countFilters(shown),
-      isLoading: false,
-      loadMore: false,
-    });
   }
 
-  onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    if (event.nativeEvent.contentOffset.y > 0) this.hasScrolled = true;
-  };
-
-  onMomentumScrollBegin = (): void => {
-    this.hasScrolled = true;
-  };
-
-  onEndReached = (): void => {
-    if (!this.hasScrolled || this.reachedEnd || this.pageInFlight || this.state.isLoading) return;
-    if (this.state.listNewCars.length === 0) return;
-    this.pageInFlight = true;
-    void this.getListNewCars(this.state.pageIndex + 1);
-  };
+  async fetchPage(pageIndex: number): Promise<PageReply<NewCarSummary>> {
+    const result = await ApiService.getListNewCars(buildQuery(this.asked, pageIndex));
+    const cars = result.isSuccess ? result.data?.NewsCollections : undefined;
+    if (cars) return { ok: true, rows: cars };
+    return { ok: false, unreachable: isServerUnreachable(result) };
+  }
 
   // ------------------------------------------------------------------------------------------
   // Sort and filter
@@ -187,7 +137,7 @@ export class NewCarsList extends Component<Props, State> {
     this.popupSort.current?.closePopupAuto();
     const filter = { ...this.state, sortId: row.SortId };
     this.safeSetState({ sortId: row.SortId });
-    void this.getListNewCars(1, filter);
+    void this.getListNewCars(filter);
   };
 
   pressFilter = (): void => {
@@ -201,7 +151,7 @@ export class NewCarsList extends Component<Props, State> {
   onFilter = (selection: NewCarFilterSelection): void => {
     const filter = applyFilterSelection(this.state, selection);
     this.safeSetState({ ...filter, countFilter: countFilters(filter) });
-    void this.getListNewCars(1, filter);
+    void this.getListNewCars(filter);
   };
 
   // ------------------------------------------------------------------------------------------
@@ -238,17 +188,6 @@ export class NewCarsList extends Component<Props, State> {
   keyExtractor = (_item: NewCarSummary, index: number) => String(index);
 
   renderSeparator = () => <View style={styles.separator} />;
-
-  renderFooter = () =>
-    this.state.loadMore ? (
-      <View style={styles.footer} testID="new-cars-list-footer">
-        <ActivityIndicator
-          size="small"
-          color={Colors.primary}
-          accessibilityLabel={A11yLabels.loading}
-        />
-      </View>
-    ) : null;
 
   renderTopBar() {
     const { countFilter } = this.state;
@@ -307,7 +246,7 @@ export class NewCarsList extends Component<Props, State> {
   }
 
   render() {
-    const { listNewCars, isLoading, loadMore, brandName } = this.state;
+    const { paging, brandName } = this.state;
     return (
       <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
         <HeaderBar
@@ -318,29 +257,27 @@ export class NewCarsList extends Component<Props, State> {
         />
         {this.renderTopBar()}
         <View style={styles.listArea}>
-          {listNewCars.length > 0 || isLoading ? (
-            <FlatList
-              ref={this.list}
+          {paging.rows.length > 0 || paging.loading ? (
+            <PagedList
+              pager={this.pager}
               testID="new-cars-list"
               style={styles.list}
               contentContainerStyle={styles.listContent}
-              data={listNewCars}
               renderItem={this.renderItem}
               keyExtractor={this.keyExtractor}
               ItemSeparatorComponent={this.renderSeparator}
-              ListFooterComponent={this.renderFooter()}
-              onEndReached={this.onEndReached}
-              onEndReachedThreshold={0.01}
-              onScroll={this.onScroll}
-              onMomentumScrollBegin={this.onMomentumScrollBegin}
-              scrollEventThrottle={100}
+              footerSpinner
             />
           ) : (
-            <EmptyResultBox />
+            <PagingEmptyBox
+              paging={paging}
+              testID="new-cars-list"
+              onRetry={() => void this.getListNewCars(this.state)}
+            />
           )}
         </View>
         {this.renderSortPopup()}
-        {isLoading && !loadMore && <LoadingOverlay />}
+        {paging.loading === 'first' && <LoadingOverlay />}
       </SafeAreaView>
     );
   }
@@ -371,7 +308,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { paddingHorizontal: 16 },
   separator: { height: 1, marginTop: 25, backgroundColor: Colors.bgGray1 },
-  footer: { paddingVertical: 15, alignItems: 'center' },
   sortBody: { paddingVertical: 20, paddingHorizontal: 20 },
 });
 

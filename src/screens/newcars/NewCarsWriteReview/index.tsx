@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { Component, createRef } from 'react';
+import { createRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { A11yLabels } from '../../../components/a11y';
+import { FormScreen } from '../../../components/form';
 import { ActionButton } from '../../../components/ActionButton';
 import { FormScrollView } from '../../../components/FormScrollView';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
@@ -43,8 +44,7 @@ const MAX_TITLE = 100;
 const W = Languages.newCarsWriteReview;
 
 /** Route "NewCarsWriteReview": stars, an experience and a heading, sent as the user's review. */
-export class NewCarsWriteReview extends Component<Props, State> {
-  private mounted = false;
+export class NewCarsWriteReview extends FormScreen<Props, State> {
   private readonly contentInput = createRef<TextInput>();
   private readonly titleInput = createRef<TextInput>();
   private readonly params: NewCarsWriteReviewParams['params'];
@@ -56,18 +56,10 @@ export class NewCarsWriteReview extends Component<Props, State> {
   }
 
   componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     this.safeSetState({ rating: Number(this.params.rating) || 0 });
     this.contentInput.current?.focus();
   }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
-  safeSetState = (partial: Partial<State>): void => {
-    if (this.mounted) this.setState(partial as State);
-  };
 
   ratingCompleted = (rating: number): void => {
     this.safeSetState({ rating });
@@ -78,7 +70,10 @@ export class NewCarsWriteReview extends Component<Props, State> {
     this.safeSetState({ title: '' });
   };
 
-  submitReview = async (): Promise<void> => {
+  /** A press, a second click or the return key on the focused button: one review at a time. */
+  submitReview = (): Promise<void> => this.form.submit(this.sendReview);
+
+  private sendReview = async (): Promise<void> => {
     const { content, title, rating } = this.state;
     const emptyContent = ValidationUtils.isStringEmpty(content);
     const emptyTitle = ValidationUtils.isStringEmpty(title);

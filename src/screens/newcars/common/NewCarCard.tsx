@@ -56,7 +56,7 @@ export const NewCarCard = memo(function NewCarCard({
         {dataItem.BrandModel}
       </Text>
       <View style={styles.priceRow}>
-        <Text style={[Styles.budgetAndroid, Styles.txtCurrency]}>
+        <Text style={[Styles.budgetAndroid, Styles.regularFace, Styles.txtCurrency]}>
           {Languages.unit.currencySign}
         </Text>
         <Text style={[Styles.black14Regular, styles.price]} testID={`${testID}-price`}>

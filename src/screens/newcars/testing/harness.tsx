@@ -4,6 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { NewCarSummary } from '../../../services/api/types';
+import { reportEnd, scrollToListEnd } from '../../../testing/paging';
 import { startOnTab, type UsedCarsHarness } from '../../usedcars/common/testing/harness';
 import type { Screens } from '../../../app/navigation/AppNavigator';
 
@@ -78,14 +79,10 @@ export const listProps = () => screen.UNSAFE_getByType(FlatList).props as ListPr
 
 /** The user scrolls the list to its end. */
 export function scrollToEnd() {
-  act(() => {
-    const props = listProps();
-    props.onScroll?.({ nativeEvent: { contentOffset: { x: 0, y: 400 } } });
-    props.onEndReached?.({ distanceFromEnd: 0 });
-  });
+  scrollToListEnd();
 }
 
 /** The list reports its end without the user having scrolled (a short first page). */
 export function endReachedWithoutScroll() {
-  act(() => listProps().onEndReached?.({ distanceFromEnd: 0 }));
+  reportEnd();
 }

@@ -34,7 +34,10 @@ function ToggleRow({ testID, ids, chosen, title, onPress, errorMsg, showError }:
         ))}
       </View>
       {showError && !!errorMsg && (
-        <Text testID={`${testID}-error`} style={[Styles.textError, styles.error]}>
+        <Text
+          testID={`${testID}-error`}
+          style={[Styles.regularFace, Styles.textError, styles.error]}
+        >
           {errorMsg}
         </Text>
       )}

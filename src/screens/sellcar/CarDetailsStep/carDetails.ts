@@ -1,6 +1,6 @@
 // The car details' checks, year list and suggested titles, apart from the form that shows them.
 import { Languages } from '../../../constants/Languages';
-import { ValidationUtils } from '../../../utils/ValidationUtils';
+import { checkFields, required, type FieldRule, type FormRules } from '../../../components/form';
 import type { SellCarDraft } from '../types';
 import type { ListOption } from './ListPicker';
 
@@ -31,40 +31,69 @@ const FIRST_YEAR = 1990;
 export const digitsOf = (value: string | number | null | undefined): string =>
   String(value ?? '').replace(/,/g, '');
 
-/** Empty, or zeros alone. */
-function isZeroOrEmpty(value: string | number | null | undefined): boolean {
-  const digits = digitsOf(value).trim();
-  return digits === '' || /^0+$/.test(digits) || Number(digits) === 0;
-}
+const E = Languages.errorMessage;
+
+/** A number field holds more than zeros (commas are only grouping). */
+const notZero =
+  (message: string): FieldRule =>
+  (value) => {
+    const digits = digitsOf(value).trim();
+    return digits === '' || /^0+$/.test(digits) || Number(digits) === 0 ? message : undefined;
+  };
+
+const atMost =
+  (bound: number, message: string): FieldRule =>
+  (value) =>
+    Number(digitsOf(value)) > bound ? message : undefined;
+
+const atLeast =
+  (bound: number, message: string): FieldRule =>
+  (value) =>
+    Number(digitsOf(value)) < bound ? message : undefined;
+
+const RULES: FormRules<CarErrorKey> = [
+  ['brand', [required(E.emptyBrand)]],
+  ['model', [required(E.emptyModel)]],
+  ['year', [required(E.emptyYear)]],
+  ['transmission', [required(E.emptyTransmission)]],
+  ['color', [required(E.emptyColor)]],
+  ['ownership', [required(E.emptyOwnership)]],
+  ['km', [notZero(E.emptyKm), atMost(LISTING_BOUNDS.maxKm, E.highKm)]],
+  [
+    'price',
+    [
+      notZero(E.emptyPrice),
+      atLeast(LISTING_BOUNDS.minPrice, E.lowPrice),
+      atMost(LISTING_BOUNDS.maxPrice, E.highPrice),
+    ],
+  ],
+  [
+    'title',
+    [
+      required(E.emptyTitle),
+      (value) => (value.length > LISTING_BOUNDS.maxTitle ? E.longTitle : undefined),
+    ],
+  ],
+  ['description', [required(E.emptyDescription)]],
+];
+
+/** A picked record counts as its mark; the checks read only whether it is there. */
+const picked = (record: object | null | undefined) => (record ? 'picked' : '');
 
 /** Every check at once, in the form's order; an empty map means the step is complete. */
 export function checkCarDetails(data: SellCarDraft): CarErrors {
-  const messages = Languages.errorMessage;
-  const errors: CarErrors = {};
-  if (!data.brand) errors.brand = messages.emptyBrand;
-  if (!data.model) errors.model = messages.emptyModel;
-  if (data.year === undefined || data.year === null || data.year === '') {
-    errors.year = messages.emptyYear;
-  }
-  if (!data.transmission) errors.transmission = messages.emptyTransmission;
-  if (!data.color) errors.color = messages.emptyColor;
-  if (!data.ownership) errors.ownership = messages.emptyOwnership;
-
-  if (isZeroOrEmpty(data.km)) errors.km = messages.emptyKm;
-  else if (Number(digitsOf(data.km)) > LISTING_BOUNDS.maxKm) errors.km = messages.highKm;
-
-  if (isZeroOrEmpty(data.price)) errors.price = messages.emptyPrice;
-  else if (Number(digitsOf(data.price)) < LISTING_BOUNDS.minPrice) errors.price = messages.lowPrice;
-  else if (Number(digitsOf(data.price)) > LISTING_BOUNDS.maxPrice) {
-    errors.price = messages.highPrice;
-  }
-
-  if (ValidationUtils.isStringEmpty(data.title)) errors.title = messages.emptyTitle;
-  else if (data.title.length > LISTING_BOUNDS.maxTitle) errors.title = messages.longTitle;
-  if (ValidationUtils.isStringEmpty(data.description)) {
-    errors.description = messages.emptyDescription;
-  }
-  return errors;
+  return checkFields(RULES, {
+    brand: picked(data.brand),
+    model: picked(data.model),
+    year: data.year === undefined || data.year === null ? '' : String(data.year),
+    transmission: picked(data.transmission),
+    color: picked(data.color),
+    ownership: picked(data.ownership),
+    km: digitsOf(data.km),
+    price: digitsOf(data.price),
+    title: data.title,
+    description: data.description,
+  });
 }
 
 /** Next year's model year down to 1990, newest first. */

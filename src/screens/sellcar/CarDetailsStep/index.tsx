@@ -2,7 +2,8 @@ import { Component, createRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FormScrollView } from '../../../components/FormScrollView';
-import { TextField } from '../../../components/TextField';
+import { FieldMessages, formField, hasErrors } from '../../../components/form';
+import { TextField, type TextFieldProps } from '../../../components/TextField';
 import { Languages } from '../../../constants/Languages';
 import { ScreenName } from '../../../constants/ScreenName';
 import { Styles } from '../../../constants/Styles';
@@ -22,7 +23,13 @@ import type {
   SellCarStep,
   SellCarStepProps,
 } from '../types';
-import { checkCarDetails, suggestionTitles, yearOptions, type CarErrors } from './carDetails';
+import {
+  checkCarDetails,
+  suggestionTitles,
+  yearOptions,
+  type CarErrorKey,
+  type CarErrors,
+} from './carDetails';
 import { ColorPickerPopup } from './ColorPickerPopup';
 import { ListPicker, type ListOption } from './ListPicker';
 import { SuggestionTitleItem } from './SuggestionTitleItem';
@@ -37,6 +44,20 @@ const KIND_DESCRIPTION = 4;
 const NUMBER_MAX_LENGTH = 14;
 const TITLE_MAX_LENGTH = 100;
 const DESCRIPTION_MAX_LENGTH = 3000;
+
+const TYPED_FIELDS: Record<number, 'km' | 'price' | 'title' | 'description'> = {
+  [KIND_KM]: 'km',
+  [KIND_PRICE]: 'price',
+  [KIND_TITLE]: 'title',
+  [KIND_DESCRIPTION]: 'description',
+};
+
+/** Whole rupees and kilometres, grouped as they are typed. */
+const NUMBER_FIELD = {
+  isNumber: true,
+  keyboardType: 'numeric',
+  maxLength: NUMBER_MAX_LENGTH,
+} as const satisfies TextFieldProps;
 
 /** Whether a picked id names something: set, and not the number 0 (the text "0" counts). */
 const isSetId = (id: unknown) => id !== undefined && id !== null && id !== '' && id !== 0;
@@ -55,6 +76,9 @@ export class CarDetailsStep extends Component<SellCarStepProps, State> implement
   titleField = createRef<TextField>();
   descriptionField = createRef<TextField>();
   colorPicker = createRef<ColorPickerPopup>();
+  private readonly messages = new FieldMessages<CarErrorKey>((errors) => {
+    if (this.mounted) this.setState({ errors });
+  });
   srcSelect = createRef<ListPicker>();
 
   constructor(props: SellCarStepProps) {
@@ -80,12 +104,7 @@ export class CarDetailsStep extends Component<SellCarStepProps, State> implement
   }
 
   private deleteError(key: keyof CarErrors): void {
-    if (!this.mounted || this.state.errors[key] === undefined) return;
-    this.setState((state) => {
-      const errors = { ...state.errors };
-      delete errors[key];
-      return { errors };
-    });
+    this.messages.edited(key);
   }
 
   /** The suggested titles follow brand, model and year, which live in the draft, not the state. */
@@ -113,8 +132,8 @@ export class CarDetailsStep extends Component<SellCarStepProps, State> implement
 
   validate = (): boolean => {
     const errors = checkCarDetails(this.data);
-    if (this.mounted) this.setState({ errors });
-    return Object.keys(errors).length === 0;
+    this.messages.replace(errors);
+    return !hasErrors(errors);
   };
 
   gotoBrandModelPicker = (initStep: BrandModelStep): void => {
@@ -209,27 +228,21 @@ export class CarDetailsStep extends Component<SellCarStepProps, State> implement
   };
 
   onChangeText = (text: string, kind: number): void => {
-    const data = this.data;
-    let key: keyof CarErrors;
-    if (kind === KIND_KM) {
-      data.km = text;
-      key = 'km';
-    } else if (kind === KIND_PRICE) {
-      data.price = text;
-      key = 'price';
-    } else if (kind === KIND_TITLE) {
-      data.title = text;
-      key = 'title';
-      if (this.mounted) this.setState({ suggestionTitle: text });
-    } else if (kind === KIND_DESCRIPTION) {
-      data.description = text;
-      key = 'description';
-    } else {
-      return;
-    }
+    const key = TYPED_FIELDS[kind];
+    if (!key) return;
+    this.data[key] = text;
+    if (key === 'title' && this.mounted) this.setState({ suggestionTitle: text });
     this.deleteError(key);
     this.store();
   };
+
+  /** A typed field of the step, its edits written to the draft. */
+  private typedField(kind: number): TextFieldProps {
+    const key = TYPED_FIELDS[kind];
+    return formField(`sell-car-${key}`, Languages.carDetails[key], this.state.errors[key], (text) =>
+      this.onChangeText(text, kind),
+    );
+  }
 
   onSuggestionTitlePress = (text: string): void => {
     this.setState({ suggestionTitle: text });
@@ -320,52 +333,30 @@ export class CarDetailsStep extends Component<SellCarStepProps, State> implement
           />
           <TextField
             ref={this.kmField}
-            testID="sell-car-km"
-            label={labels.km}
-            required
-            isNumber
-            keyboardType="numeric"
-            maxLength={NUMBER_MAX_LENGTH}
-            errorMsg={errors.km}
-            onChangeText={(text) => this.onChangeText(text, KIND_KM)}
-            onClear={() => this.onChangeText('', KIND_KM)}
+            {...this.typedField(KIND_KM)}
+            {...NUMBER_FIELD}
             onSubmitEditing={() => this.priceField.current?.focus()}
           />
           <TextField
             ref={this.priceField}
-            testID="sell-car-price"
-            label={labels.price}
-            required
-            isNumber
-            keyboardType="numeric"
-            maxLength={NUMBER_MAX_LENGTH}
-            errorMsg={errors.price}
-            onChangeText={(text) => this.onChangeText(text, KIND_PRICE)}
-            onClear={() => this.onChangeText('', KIND_PRICE)}
+            {...this.typedField(KIND_PRICE)}
+            {...NUMBER_FIELD}
             onSubmitEditing={() => this.titleField.current?.focus()}
           />
           <TextField
             ref={this.titleField}
-            testID="sell-car-title"
-            label={labels.title}
-            required
+            {...this.typedField(KIND_TITLE)}
             maxLength={TITLE_MAX_LENGTH}
-            errorMsg={errors.title}
-            onChangeText={(text) => this.onChangeText(text, KIND_TITLE)}
-            onClear={() => this.onChangeText('', KIND_TITLE)}
             onSubmitEditing={() => this.descriptionField.current?.focus()}
           />
           {this.renderSuggestionTitles()}
           <TextField
             ref={this.descriptionField}
-            testID="sell-car-description"
-            label={labels.description}
-            required
+            {...this.typedField(KIND_DESCRIPTION)}
+            onClear={undefined}
             multiline
             isDone
             maxLength={DESCRIPTION_MAX_LENGTH}
-            errorMsg={errors.description}
-            onChangeText={(text) => this.onChangeText(text, KIND_DESCRIPTION)}
           />
         </FormScrollView>
         <ColorPickerPopup ref={this.colorPicker} onColorSelected={this.onColorSelected} />

@@ -1,36 +1,63 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Component, createRef } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import { ActionButton, type ActionButtonRef } from '../../../components/ActionButton';
 import { ImageSourceSheet, type ImageSourceSheetRef } from '../../../components/ImageSourceSheet';
 import { Colors } from '../../../constants/Colors';
 import { Configs } from '../../../constants/Configs';
+import { EVENT } from '../../../constants/Constants';
 import { Languages } from '../../../constants/Languages';
 import { Styles } from '../../../constants/Styles';
+import { ImagePicker } from '../../../platform/imagePicker';
+import { PhotoStore } from '../../../platform/photoStore';
+import { EventEmitter } from '../../../services/EventEmitter';
 import { SessionStore } from '../../../services/SessionStore';
 import { AppUtils } from '../../../utils/AppUtils';
 import { SellCarA11y } from '../a11y';
+import { forgetPhotos, photoKeysOf } from '../draftPhotos';
 import type { PickedImage, SellCarPhoto, SellCarStep, SellCarStepProps } from '../types';
 import { DraggableGrid } from './DraggableGrid';
 import { PhotoTile } from './PhotoTile';
 import { PhotoTips, type PhotoTipsRef } from './PhotoTips';
 
-type State = { arrSelectedImage: SellCarPhoto[]; scrollEnabled: boolean };
+type Preparing = { done: number; total: number };
+type State = {
+  arrSelectedImage: SellCarPhoto[];
+  scrollEnabled: boolean;
+  /** Picked photos being made ready and kept; nothing while none are. */
+  preparing: Preparing | null;
+};
 
 const TIPS_TO_SHEET_MS = 500;
 
 /** A new photo's key: the text of a random number from 0 up to 100. */
 export const imageKey = () => String(Math.random() * 100);
 
-/** The path a photo is posted from: a picked photo's own file, or the address of one already stored. */
+/**
+ * What the preview and the photo viewer draw a photo from: a picked photo's own address (a file
+ * URL on phones, never a bare path), or the server's address of one already stored.
+ */
 export const photoPath = (photo: SellCarPhoto): string =>
-  typeof photo.img === 'string' ? photo.img : photo.img.path;
+  typeof photo.img === 'string' ? photo.img : AppUtils.getDisplayableImagePath(photo.img);
+
+const count = (template: string, done: number, total?: number) =>
+  template.replace('%d', String(done)).replace('%t', String(total ?? ''));
 
 /** Step 3: up to twelve photos, put in order by dragging; the first is the cover. */
 export class CarImagesStep extends Component<SellCarStepProps, State> implements SellCarStep {
   private mounted = false;
   private tipsTimer?: ReturnType<typeof setTimeout>;
+  private stopFollowingPicker?: () => void;
+  /** Photos the last pick left out beyond the limit. */
+  private droppedByPicker = 0;
 
   srcSelect = createRef<ImageSourceSheetRef>();
   btnPreview = createRef<ActionButtonRef>();
@@ -38,15 +65,24 @@ export class CarImagesStep extends Component<SellCarStepProps, State> implements
 
   constructor(props: SellCarStepProps) {
     super(props);
-    this.state = { arrSelectedImage: props.data.images, scrollEnabled: true };
+    this.state = { arrSelectedImage: props.data.images, scrollEnabled: true, preparing: null };
   }
 
   componentDidMount(): void {
     this.mounted = true;
+    this.stopFollowingPicker = ImagePicker.onProgress((progress) => {
+      if (progress) this.droppedByPicker = progress.dropped;
+      if (!this.mounted) return;
+      this.setState({
+        preparing:
+          progress && progress.total > 0 ? { done: progress.done, total: progress.total } : null,
+      });
+    });
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.stopFollowingPicker?.();
     if (this.tipsTimer) clearTimeout(this.tipsTimer);
   }
 
@@ -80,15 +116,42 @@ export class CarImagesStep extends Component<SellCarStepProps, State> implements
   };
 
   onImageSelected = (images: PickedImage[] | PickedImage | undefined | null): void => {
+    const dropped = this.droppedByPicker;
+    this.droppedByPicker = 0;
     if (!images) return;
     const picked = Array.isArray(images) ? images : [images];
     if (picked.length === 0) return;
-    const room = Configs.MAX_IMAGES_COUNT - this.state.arrSelectedImage.length;
-    const added = picked
-      .slice(0, Math.max(0, room))
-      .map((img) => ({ img, deg: 0, key: imageKey() }));
-    this.setPhotos([...this.state.arrSelectedImage, ...added]);
+    const room = Math.max(0, Configs.MAX_IMAGES_COUNT - this.state.arrSelectedImage.length);
+    const taken = picked.slice(0, room);
+    const left = dropped + picked.length - taken.length;
+    if (left > 0) EventEmitter.emit(EVENT.TOAST, count(Languages.image.tooManyPhotos, left));
+    void this.keepPhotos(taken);
   };
+
+  /** Copies the picked photos into the photo store, in order, and adds those that were kept. */
+  private async keepPhotos(picked: PickedImage[]): Promise<void> {
+    const added: SellCarPhoto[] = [];
+    let lost = false;
+    for (let index = 0; index < picked.length; index += 1) {
+      if (this.mounted) this.setState({ preparing: { done: index, total: picked.length } });
+      const img = picked[index];
+      const kept = await PhotoStore.keep(img.path, img.mime);
+      if (kept)
+        added.push({
+          img: { ...img, path: kept.address, storeKey: kept.key },
+          deg: 0,
+          key: imageKey(),
+        });
+      else lost = true;
+    }
+    if (lost) EventEmitter.emit(EVENT.TOAST, Languages.image.photoNotSaved);
+    if (!this.mounted) {
+      forgetPhotos(photoKeysOf({ images: added }));
+      return;
+    }
+    this.setState({ preparing: null });
+    if (added.length > 0) this.setPhotos([...this.state.arrSelectedImage, ...added]);
+  }
 
   onImageDelete = (item: SellCarPhoto): void => {
     const photos = this.state.arrSelectedImage;
@@ -96,6 +159,7 @@ export class CarImagesStep extends Component<SellCarStepProps, State> implements
     if (at < 0) return;
     photos.splice(at, 1);
     this.setPhotos(photos);
+    forgetPhotos(photoKeysOf({ images: [item] }));
   };
 
   onDragStart = (): void => {
@@ -168,6 +232,24 @@ export class CarImagesStep extends Component<SellCarStepProps, State> implements
     );
   }
 
+  private renderPreparing() {
+    const preparing = this.state.preparing;
+    if (!preparing) return null;
+    const text = count(Languages.image.preparingPhotos, preparing.done, preparing.total);
+    return (
+      <View style={styles.preparing} testID="sell-photos-preparing">
+        <View
+          style={styles.preparingBox}
+          accessibilityLiveRegion="polite"
+          accessibilityLabel={text}
+        >
+          <ActivityIndicator color={Colors.primary} />
+          <Text style={[Styles.content12RegularNormal, styles.preparingText]}>{text}</Text>
+        </View>
+      </View>
+    );
+  }
+
   render() {
     const photos = this.state.arrSelectedImage;
     const texts = Languages.image;
@@ -195,6 +277,7 @@ export class CarImagesStep extends Component<SellCarStepProps, State> implements
           onImageSelected={this.onImageSelected}
         />
         {!SessionStore.soldCar && <PhotoTips ref={this.popupTut} onGotIt={this.onGotItTut} />}
+        {this.renderPreparing()}
       </View>
     );
   }
@@ -216,6 +299,26 @@ const styles = StyleSheet.create({
   addButton: { width: '90%', marginVertical: 15 },
   grid: { width: '100%', marginTop: 10 },
   preview: { width: '90%', alignSelf: 'center', marginTop: 20, marginBottom: 10 },
+  // Over the step while the picked photos are made ready: the grid is not to be changed meanwhile.
+  preparing: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Colors.blackTrans1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  preparingBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    borderRadius: 4,
+    paddingHorizontal: 20,
+    paddingVertical: 15,
+  },
+  preparingText: { marginLeft: 10 },
 });
 
 export default CarImagesStep;

@@ -3,13 +3,25 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '../../../components/ActionButton';
 import { FormScrollView } from '../../../components/FormScrollView';
-import { TextField } from '../../../components/TextField';
+import {
+  CONTACT_RULES,
+  FieldMessages,
+  PHONE_FIELD,
+  checkFields,
+  formField,
+  chosenCityName,
+  hasErrors,
+  phoneNote,
+  type FieldErrors,
+  type FormRules,
+  EMAIL_FIELD,
+} from '../../../components/form';
+import { TextField, type TextFieldProps } from '../../../components/TextField';
 import { Colors } from '../../../constants/Colors';
 import { EVENT } from '../../../constants/Constants';
 import { Languages } from '../../../constants/Languages';
 import { ScreenName } from '../../../constants/ScreenName';
 import { Styles } from '../../../constants/Styles';
-import { ApiService } from '../../../services/api/ApiService';
 import { EventEmitter, type EventSubscription } from '../../../services/EventEmitter';
 import { LocationUtils } from '../../../services/LocationUtils';
 import { SessionStore } from '../../../services/SessionStore';
@@ -18,22 +30,42 @@ import { ValidationUtils } from '../../../utils/ValidationUtils';
 import type { CityRecord, SellCarStep, SellCarStepProps, StateRecord } from '../types';
 
 type ErrorKey = 'city' | 'address' | 'name' | 'email' | 'phone';
-type Errors = Partial<Record<ErrorKey, string>>;
-type State = { errors: Errors };
+type State = { errors: FieldErrors<ErrorKey> };
+
+/** Every check, in this order; the state is optional and never tested. */
+const RULES: FormRules<ErrorKey> = [
+  ['city', CONTACT_RULES.city],
+  ['address', CONTACT_RULES.address],
+  ['name', CONTACT_RULES.name],
+  ['email', CONTACT_RULES.email],
+  ['phone', CONTACT_RULES.phone],
+];
 
 const KIND_ADDRESS = 1;
 const KIND_NAME = 2;
 const KIND_PHONE = 3;
 const KIND_EMAIL = 4;
 const TEXT_MAX_LENGTH = 50;
-const PHONE_MAX_LENGTH = 11;
+
+const TYPED_FIELDS: Record<number, 'address' | 'name' | 'phone' | 'email'> = {
+  [KIND_ADDRESS]: 'address',
+  [KIND_NAME]: 'name',
+  [KIND_PHONE]: 'phone',
+  [KIND_EMAIL]: 'email',
+};
 
 /** Step 1: where the car is and how buyers reach the seller. */
 export class ContactDetailsStep extends Component<SellCarStepProps, State> implements SellCarStep {
   private mounted = false;
   private updateCitySubscription?: EventSubscription;
+  private offFocus?: () => void;
+  /** The city picker opened from this step is showing; its "Use current location" is ours. */
+  private cityPickerOpen = false;
 
   state: State = { errors: {} };
+  private readonly messages = new FieldMessages<ErrorKey>((errors) => {
+    if (this.mounted) this.setState({ errors });
+  });
 
   stateField = createRef<TextField>();
   cityField = createRef<TextField>();
@@ -44,13 +76,17 @@ export class ContactDetailsStep extends Component<SellCarStepProps, State> imple
 
   componentDidMount(): void {
     this.mounted = true;
-    this.updateCitySubscription = EventEmitter.addListener(EVENT.UPDATE_CITY, this.updateCity);
+    this.updateCitySubscription = EventEmitter.addListener(EVENT.UPDATE_CITY, this.onCityLocated);
+    this.offFocus = this.props.navigation.addListener?.('focus', () => {
+      this.cityPickerOpen = false;
+    });
     this.fillData();
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
     this.updateCitySubscription?.remove();
+    this.offFocus?.();
   }
 
   private get data() {
@@ -62,12 +98,7 @@ export class ContactDetailsStep extends Component<SellCarStepProps, State> imple
   }
 
   private deleteError(key: ErrorKey): void {
-    if (!this.mounted || this.state.errors[key] === undefined) return;
-    this.setState((state) => {
-      const errors = { ...state.errors };
-      delete errors[key];
-      return { errors };
-    });
+    this.messages.edited(key);
   }
 
   fillData = (): void => {
@@ -81,22 +112,14 @@ export class ContactDetailsStep extends Component<SellCarStepProps, State> imple
   };
 
   reset = (): void => {
-    if (this.mounted) this.setState({ errors: {} });
+    this.messages.replace({});
   };
 
   validate = (): boolean => {
-    const data = this.data;
-    const errors: Errors = {};
-    const messages = Languages.errorMessage;
-    if (!data.city || Number(data.city.CityId) === 0) errors.city = messages.emptyCity;
-    if (ValidationUtils.isStringEmpty(data.address)) errors.address = messages.emptyAddress;
-    if (ValidationUtils.isStringEmpty(data.name)) errors.name = messages.emptyName1;
-    if (!data.email) errors.email = messages.emptyEmail;
-    else if (!ValidationUtils.isEmail(data.email)) errors.email = messages.invalidEmail;
-    if (!data.phone) errors.phone = messages.emptyPhone;
-    else if (!ValidationUtils.isPhone(data.phone)) errors.phone = messages.invalidPhone;
-    if (this.mounted) this.setState({ errors });
-    return Object.keys(errors).length === 0;
+    const { city, address, name, email, phone } = this.data;
+    const errors = checkFields(RULES, { city: chosenCityName(city), address, name, email, phone });
+    this.messages.replace(errors);
+    return !hasErrors(errors);
   };
 
   onStatePress = (): void => {
@@ -115,6 +138,7 @@ export class ContactDetailsStep extends Component<SellCarStepProps, State> imple
   };
 
   onCityPress = (): void => {
+    this.cityPickerOpen = true;
     NavigationUtils.gotoScreenNavigate(this, ScreenName.cityPicker, {
       onSelect: this.onCitySelected,
       selectedState: this.data.state,
@@ -133,7 +157,16 @@ export class ContactDetailsStep extends Component<SellCarStepProps, State> imple
     LocationUtils.requestLocationPermission();
   };
 
-  /** A located city, whoever asked for it: the validated-user record holds the answer. */
+  /**
+   * A city located while the seller is on this step, or in the city picker opened from it. One
+   * located from another tab (the search bar's city picker) is no change of this seller's: the
+   * step left mounted in the hidden wizard must not store itself over the draft.
+   */
+  private onCityLocated = (): void => {
+    if (this.cityPickerOpen || this.props.navigation.isFocused?.()) this.updateCity();
+  };
+
+  /** Takes the located city from the validated-user record, which holds the answer. */
   updateCity = (): void => {
     const valid = SessionStore.validUserInfo;
     this.data.state = valid?.state ?? null;
@@ -145,13 +178,7 @@ export class ContactDetailsStep extends Component<SellCarStepProps, State> imple
   };
 
   onChangeText = (text: string, kind: number): void => {
-    const keys: Record<number, 'address' | 'name' | 'phone' | 'email'> = {
-      [KIND_ADDRESS]: 'address',
-      [KIND_NAME]: 'name',
-      [KIND_PHONE]: 'phone',
-      [KIND_EMAIL]: 'email',
-    };
-    const key = keys[kind];
+    const key = TYPED_FIELDS[kind];
     if (!key) return;
     this.data[key] = text;
     this.deleteError(key);
@@ -160,27 +187,23 @@ export class ContactDetailsStep extends Component<SellCarStepProps, State> imple
 
   onEndMobileTyping = async (text: string | undefined): Promise<void> => {
     const phone = text ?? '';
-    if (!ValidationUtils.isPhone(phone)) {
-      if (this.mounted) {
-        this.setState((state) => ({
-          errors: { ...state.errors, phone: Languages.errorMessage.invalidPhone },
-        }));
-      }
-      return;
-    }
-    const result = await ApiService.checkExistPhoneNumber(phone);
+    const note = await phoneNote(phone);
     // A reply about a number the field no longer holds says nothing about the one it holds.
-    if (!this.mounted || !result.isSuccess || (this.data.phone ?? '').trim() !== phone.trim()) {
-      return;
-    }
-    const registered = !!result.data;
-    this.setState((state) => {
-      const errors = { ...state.errors };
-      if (registered) errors.phone = Languages.errorMessage.existPhone;
-      else delete errors.phone;
-      return { errors };
-    });
+    if ((this.data.phone ?? '').trim() !== phone.trim()) return;
+    this.messages.note('phone', note);
   };
+
+  /** A typed field of the step; one the account fills is shown but cannot be edited. */
+  private textField(kind: number, editable: boolean): TextFieldProps {
+    const key = TYPED_FIELDS[kind];
+    const props = formField(
+      `sell-contact-${key}`,
+      Languages.postNews[key],
+      this.state.errors[key],
+      (text) => this.onChangeText(text, kind),
+    );
+    return editable ? props : { ...props, disabled: true, onClear: undefined };
+  }
 
   render() {
     const { errors } = this.state;
@@ -212,62 +235,34 @@ export class ContactDetailsStep extends Component<SellCarStepProps, State> imple
           />
           <TextField
             ref={this.cityField}
-            testID="sell-contact-city"
-            label={texts.city}
-            required
+            {...formField('sell-contact-city', texts.city, errors.city)}
             clickable
             onPress={this.onCityPress}
-            errorMsg={errors.city}
           />
           <TextField
             ref={this.addressField}
-            testID="sell-contact-address"
-            label={texts.address}
-            required
+            {...this.textField(KIND_ADDRESS, true)}
             maxLength={TEXT_MAX_LENGTH}
-            errorMsg={errors.address}
-            onChangeText={(text) => this.onChangeText(text, KIND_ADDRESS)}
-            onClear={() => this.onChangeText('', KIND_ADDRESS)}
             onSubmitEditing={() => this.nameField.current?.focus()}
           />
           <TextField
             ref={this.nameField}
-            testID="sell-contact-name"
-            label={texts.name}
-            required
-            disabled={loggedIn}
+            {...this.textField(KIND_NAME, !loggedIn)}
             maxLength={TEXT_MAX_LENGTH}
-            errorMsg={errors.name}
-            onChangeText={(text) => this.onChangeText(text, KIND_NAME)}
-            onClear={loggedIn ? undefined : () => this.onChangeText('', KIND_NAME)}
             onSubmitEditing={() => this.phoneField.current?.focus()}
           />
           <TextField
             ref={this.phoneField}
-            testID="sell-contact-phone"
-            label={texts.phone}
-            required
-            disabled={!phoneEditable}
-            keyboardType="phone-pad"
-            maxLength={PHONE_MAX_LENGTH}
-            errorMsg={errors.phone}
-            onChangeText={(text) => this.onChangeText(text, KIND_PHONE)}
-            onClear={phoneEditable ? () => this.onChangeText('', KIND_PHONE) : undefined}
+            {...this.textField(KIND_PHONE, phoneEditable)}
+            {...PHONE_FIELD}
             onEndEditing={phoneEditable ? this.onEndMobileTyping : undefined}
             onSubmitEditing={() => this.emailField.current?.focus()}
           />
           <TextField
             ref={this.emailField}
-            testID="sell-contact-email"
-            label={texts.email}
-            required
-            disabled={loggedIn}
-            keyboardType="email-address"
-            autoCapitalize="none"
+            {...this.textField(KIND_EMAIL, !loggedIn)}
+            {...EMAIL_FIELD}
             isDone
-            errorMsg={errors.email}
-            onChangeText={(text) => this.onChangeText(text, KIND_EMAIL)}
-            onClear={loggedIn ? undefined : () => this.onChangeText('', KIND_EMAIL)}
           />
         </View>
       </FormScrollView>

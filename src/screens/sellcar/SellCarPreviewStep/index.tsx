@@ -77,9 +77,14 @@ export class SellCarPreviewStep extends Component<SellCarStepProps, State> imple
     this.setState({ optionalSpecs: SpecsUtils.parseSpecs(result.data as SpecEntry[] | null) });
   };
 
+  /** The photos' addresses by the app's image rule: a server's name gets the image host. */
+  private photoAddresses(): string[] {
+    return this.props.data.imgPaths.map((path) => AppUtils.getDisplayableImagePath(path));
+  }
+
   gotoDetailsImage = (position: number): void => {
     NavigationUtils.gotoScreen(this, ScreenName.usedCarDetailsImage, {
-      listImage: this.props.data.imgPaths,
+      listImage: this.photoAddresses(),
       currentPosition: position,
     });
   };
@@ -93,7 +98,7 @@ export class SellCarPreviewStep extends Component<SellCarStepProps, State> imple
         <View>
           <ImagePager
             testID="sell-preview-photos"
-            listImage={data.imgPaths.map((path) => AppUtils.getDisplayableImagePath({ path }))}
+            listImage={this.photoAddresses()}
             onTouchImage={this.gotoDetailsImage}
           />
           <View style={styles.whatsapp} pointerEvents="none">

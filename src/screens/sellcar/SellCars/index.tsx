@@ -27,6 +27,14 @@ import {
   prefillContact,
   resetData,
 } from '../draft';
+import {
+  forgetDraftPhotos,
+  forgetPhotos,
+  photoKeysOf,
+  restorePhotos,
+  storableDraft,
+  sweepPhotos,
+} from '../draftPhotos';
 import { SellCarLandingStep } from '../SellCarLandingStep';
 import { SellCarPreviewStep } from '../SellCarPreviewStep';
 import { postListing, type PostingHost } from '../posting';
@@ -71,6 +79,15 @@ export class SellCars extends TabScreenBase<SellCarsScreenProps, State> {
   isNewsEditing = false;
   private posting = false;
   private otpTicket = 0;
+  /** Counts the resets, so that an answer that comes after one is dropped. */
+  private resets = 0;
+  /** Counts the draft writes: only the last one says whether the draft is saved. */
+  private writes = 0;
+  private lastWrite: Promise<boolean> = Promise.resolve(true);
+  /** The last write of the draft failed: it is not saved, and "Save Draft" must not say it is. */
+  private draftUnsaved = false;
+  /** The photos of the draft the popup offers, forgotten with it on "New post". */
+  private offeredPhotoKeys: string[] = [];
   stepRef = createRef<SellCarStep & object>();
   popupCache = createRef<ConfirmPopupRef>();
 
@@ -82,6 +99,7 @@ export class SellCars extends TabScreenBase<SellCarsScreenProps, State> {
   componentDidMount(): void {
     this.mounted = true;
     this.attachTabEvents();
+    void sweepPhotos();
     this.offFocus = this.props.navigation.addListener('focus', () => void this.onWillFocus());
     if (this.props.navigation.isFocused?.()) void this.onWillFocus();
   }
@@ -99,15 +117,44 @@ export class SellCars extends TabScreenBase<SellCarsScreenProps, State> {
 
   /** The session ends: nothing the last seller typed stays on screen for the next one. */
   logout = (): void => {
+    // Both drafts are cleared by the logout; their photos go with them.
+    forgetPhotos(photoKeysOf(this.data));
+    void forgetDraftPhotos();
     this.resetComponent();
     this.tabLogout();
   };
 
   /** Stores the data object after a step changed it. */
   saveDraft = (): void => {
-    if (this.isNewsEditing) SessionStore.setCacheSellCarEdit(this.data);
-    else SessionStore.setCacheSellCar(this.data);
+    void this.writeDraft();
   };
+
+  private writeDraft(): Promise<boolean> {
+    const write = ++this.writes;
+    const stored = storableDraft(this.data);
+    const done = this.isNewsEditing
+      ? SessionStore.setCacheSellCarEdit(stored)
+      : SessionStore.setCacheSellCar(stored);
+    this.lastWrite = done.then((saved) => {
+      if (write !== this.writes) return saved;
+      const told = this.draftUnsaved;
+      this.draftUnsaved = !saved;
+      if (!saved && !told) EventEmitter.emit(EVENT.TOAST, Languages.postNews.draftNotSaved);
+      return saved;
+    });
+    return this.lastWrite;
+  }
+
+  /** "Save Draft": leaves only once the draft is really stored, trying a failed write again. */
+  private async closeWhenSaved(): Promise<void> {
+    const resets = this.resets;
+    await this.lastWrite;
+    if (this.draftUnsaved && !(await this.writeDraft())) {
+      EventEmitter.emit(EVENT.TOAST, Languages.postNews.draftNotSaved);
+      return;
+    }
+    if (this.mounted && resets === this.resets) this.onClose();
+  }
 
   getCurrentScreen(): SellCarStep | null {
     return this.state.currentStep === undefined ? null : this.stepRef.current;
@@ -131,21 +178,25 @@ export class SellCars extends TabScreenBase<SellCarsScreenProps, State> {
    * of it are taken up again. Resolves to false when the listing could not be loaded.
    */
   async getPostNewsDetail(productId: number | string): Promise<boolean> {
+    const resets = this.resets;
     const result = await ApiService.getPostNewsDetail({ productId: Number(productId) });
     if (!result.isSuccess || !result.data) return false;
     const loaded = draftFromListing(result.data);
+    // An unreadable slot holds nothing to take up: the listing as the server has it.
     const stored = await new Promise<unknown>((resolve) =>
-      SessionStore.getCacheSellCarEdit(resolve),
+      SessionStore.getCacheSellCarEdit(resolve, () => resolve(null)),
     );
+    let data = loaded;
     if (
       isStoredDraft(stored) &&
       stored.productId === loaded.productId &&
       stored.signatureChecksum === loaded.signatureChecksum
     ) {
-      this.data = completeDraft(stored);
-    } else {
-      this.data = loaded;
+      data = await restorePhotos(completeDraft(stored));
     }
+    // A reset on the way (a logout, say) means the next person on the phone sees none of it.
+    if (resets !== this.resets) return false;
+    this.data = data;
     return true;
   }
 
@@ -159,8 +210,13 @@ export class SellCars extends TabScreenBase<SellCarsScreenProps, State> {
       this.props.navigation.setParams({ data: null });
       this.isNewsEditing = true;
       this.safeSetState({ currentStep: STEP.CONTACT, isLoading: true });
+      const resets = this.resets;
       const loaded = await this.getPostNewsDetail(listing.ProductId);
       if (!this.mounted) return;
+      if (resets !== this.resets) {
+        this.safeSetState({ isLoading: false });
+        return;
+      }
       if (!loaded) {
         // A blank form here would post a second listing instead of changing this one. The
         // overlay stays until the close, which waits out the opening's navigation guard.
@@ -180,21 +236,29 @@ export class SellCars extends TabScreenBase<SellCarsScreenProps, State> {
     this.safeSetState({ currentStep: passed ? STEP.CONTACT : STEP.LANDING });
     if (!passed) return;
     SessionStore.getCacheSellCar((draft) => {
-      if (this.mounted && isStoredDraft(draft)) this.popupCache.current?.openPopup();
+      if (!this.mounted || !isStoredDraft(draft)) return;
+      this.offeredPhotoKeys = photoKeysOf(draft);
+      this.popupCache.current?.openPopup();
     });
   };
 
   onContinueLastPost = (): void => {
+    const resets = this.resets;
     SessionStore.getCacheSellCar((draft) => {
       if (!this.mounted || !isStoredDraft(draft)) return;
-      this.data = completeDraft(draft);
-      prefillContact(this.data, true);
-      this.safeSetState({ generation: this.state.generation + 1 }, this.fillShownStep);
+      void restorePhotos(completeDraft(draft)).then((data) => {
+        if (!this.mounted || resets !== this.resets) return;
+        this.data = data;
+        prefillContact(this.data, true);
+        this.safeSetState({ generation: this.state.generation + 1 }, this.fillShownStep);
+      });
     });
   };
 
   onNewPost = (): void => {
-    SessionStore.setCacheSellCar(null);
+    forgetPhotos(this.offeredPhotoKeys);
+    this.offeredPhotoKeys = [];
+    void SessionStore.setCacheSellCar(null);
     this.safeSetState({ generation: this.state.generation + 1 }, this.fillShownStep);
   };
 
@@ -229,7 +293,7 @@ export class SellCars extends TabScreenBase<SellCarsScreenProps, State> {
     const step = this.state.currentStep;
     if (step === STEP.PREVIEW) this.checkVerifyPhoneAndPostNews();
     else if (step !== undefined && step >= STEP.CONTACT && step <= STEP.CAR_IMAGES) {
-      this.onClose();
+      void this.closeWhenSaved();
     }
   };
 
@@ -242,6 +306,10 @@ export class SellCars extends TabScreenBase<SellCarsScreenProps, State> {
   };
 
   resetComponent(): void {
+    this.resets += 1;
+    this.writes += 1;
+    this.draftUnsaved = false;
+    this.lastWrite = Promise.resolve(true);
     this.resetData();
     if (this.state.currentStep === STEP.CONTACT) this.stepRef.current?.reset?.();
     this.initOnFocus = true;
@@ -359,7 +427,11 @@ export class SellCars extends TabScreenBase<SellCarsScreenProps, State> {
     const showsNext = currentStep === STEP.CONTACT || currentStep === STEP.CAR_DETAILS;
     const texts = Languages.postNews;
     return (
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="sell-cars">
+      <SafeAreaView
+        style={[styles.screen, currentStep === STEP.SUCCESS && styles.successScreen]}
+        edges={['top', 'bottom']}
+        testID="sell-cars"
+      >
         {this.headerFor(currentStep)}
         <View
           style={styles.body}
@@ -393,6 +465,8 @@ export class SellCars extends TabScreenBase<SellCarsScreenProps, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
+  // The success page fills the safe area, insets included, in its own colour.
+  successScreen: { backgroundColor: Colors.primary },
   body: { flex: 1 },
   next: { width: '90%', alignSelf: 'center', marginTop: 20, marginBottom: 10 },
 });

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { Platform } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { ThemeProvider } from '../../../components/ThemeProvider';
 import { Configs } from '../../../constants/Configs';
+import { EVENT } from '../../../constants/Constants';
 import { Languages } from '../../../constants/Languages';
 import { pressBack } from '../../../platform/backHandler';
 import {
@@ -14,11 +16,14 @@ import {
   type PickedImage,
 } from '../../../platform/imagePicker';
 import { resetPermissions } from '../../../platform/permissions';
+import { PhotoStore } from '../../../platform/photoStore';
+import { EventEmitter } from '../../../services/EventEmitter';
 import { SessionStore } from '../../../services/SessionStore';
 import { CarImagesStep } from '../CarImagesStep';
 import { moveItem } from '../CarImagesStep/DraggableGrid';
 import { tipRuns } from '../CarImagesStep/PhotoTips';
 import { resetData } from '../draft';
+import { storableDraft } from '../draftPhotos';
 import type { SellCarDraft, SellCarPhoto } from '../types';
 
 const picked = (name: string): PickedImage => ({
@@ -170,6 +175,42 @@ describe('CarImagesStep', () => {
     const { data, ref } = renderStep([{ img: stored, deg: 0, key: 'imgEdit_0' }, photo('new')]);
     expect(ref.current!.validate()).toBe(true);
     expect(data.imgPaths).toEqual([stored, 'data:image/png;base64,new']);
+  });
+
+  it('gives the preview and the viewer file addresses on Android, never bare paths', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const bare: SellCarPhoto = { img: { path: '/data/cache/a.jpg' }, deg: 0, key: 'bare' };
+    const { data, ref } = renderStep([bare, photo('b')]);
+    expect(ref.current!.validate()).toBe(true);
+    expect(data.imgPaths).toEqual(['file:///data/cache/a.jpg', 'data:image/png;base64,b']);
+  });
+
+  it('keeps picked photos in the photo store, the stored draft naming only their keys', async () => {
+    const { data } = renderStep();
+    await addFromGallery([picked('n1'), picked('n2')]);
+    const keys = data.images.map((p) => (p.img as PickedImage & { storeKey?: string }).storeKey);
+    expect(keys.every((key) => typeof key === 'string')).toBe(true);
+    await expect(PhotoStore.address(keys[0]!)).resolves.toBe('data:image/png;base64,n1');
+    expect(storableDraft(data).images.map((p) => (p.img as PickedImage).path)).toEqual(['', '']);
+
+    // A deleted photo leaves the store.
+    fireEvent.press(screen.getByTestId('sell-photo-0-delete'));
+    await passTime(10);
+    await expect(PhotoStore.address(keys[0]!)).resolves.toBeNull();
+    await expect(PhotoStore.address(keys[1]!)).resolves.not.toBeNull();
+  });
+
+  it('says how many photos were left out beyond twelve', async () => {
+    const toasts: string[] = [];
+    const sub = EventEmitter.addListener(EVENT.TOAST, (text: string) => toasts.push(text));
+    const eleven = Array.from({ length: 11 }, (_, i) => photo(`p${i}`));
+    const { data } = renderStep(eleven);
+    await addFromGallery([picked('x'), picked('y'), picked('z')]);
+    sub.remove();
+    expect(data.images).toHaveLength(12);
+    expect(toasts).toEqual([
+      'A listing holds up to 12 photos: 2 of the photos you picked were left out.',
+    ]);
   });
 
   it('moves items as a list does', () => {

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { PHONE_MAX_LENGTH } from '../../../components/form';
 import { EVENT, VALID_USER_INFO } from '../../../constants/Constants';
 import { Languages } from '../../../constants/Languages';
 import { EventEmitter } from '../../../services/EventEmitter';
@@ -80,6 +81,63 @@ describe('ContactDetailsStep', () => {
     app.unmount();
   });
 
+  /** The located city, as the location lookup announces it. */
+  const locate = (city: { CityId: number; CityName: string }) =>
+    act(() => {
+      SessionStore.updateValidUserInfo(VALID_USER_INFO.CITY, city);
+      SessionStore.updateValidUserInfo(VALID_USER_INFO.STATE, null);
+      EventEmitter.emit(EVENT.UPDATE_CITY, city);
+    });
+
+  it.each([
+    ['a draft', true],
+    ['no draft', false],
+  ])(
+    'a city located from another tab leaves %s as it was, after the wizard closed',
+    async (_case, typed) => {
+      const app = await openContactStep();
+      if (typed) {
+        type('sell-contact-name', 'Meera Iyer');
+        type('sell-contact-address', '14 FC Road');
+        await waitFor(async () =>
+          expect(await storedDraft()).toMatchObject({ name: 'Meera Iyer', address: '14 FC Road' }),
+        );
+      }
+      press('sell-header-right');
+      await flush(100);
+      expect(app.focusedPath()).toEqual(['App', 'TabNavigator', 'UsedCars']);
+      const before = await storedDraft();
+
+      // The search bar's city picker on the UsedCars tab, "Use current location".
+      locate({ CityId: 3, CityName: 'Pune' });
+      await flush(100);
+      expect(await storedDraft()).toEqual(before);
+
+      // The next opening offers the draft only when there is one.
+      await app.openSellCars();
+      await flush(100);
+      expect(screen.queryByTestId('sell-draft-popup-left') !== null).toBe(typed);
+      app.unmount();
+    },
+  );
+
+  it('takes a city located inside the city picker it opened, the state emptied', async () => {
+    const app = await openContactStep();
+    press('sell-contact-state-picker');
+    fireEvent.press(await screen.findByText('Maharashtra'));
+    await flush(50);
+    press('sell-contact-city-picker');
+    await screen.findByTestId('city-picker-row-0');
+    locate({ CityId: 1, CityName: 'Mumbai' });
+    await flush(100);
+    expect(shown('sell-contact-city')).toBe('Mumbai');
+    expect(shown('sell-contact-state')).toBe('');
+    await waitFor(async () =>
+      expect(await storedDraft()).toMatchObject({ state: null, city: { CityName: 'Mumbai' } }),
+    );
+    app.unmount();
+  });
+
   it('says a number is registered when the field is left, and Next still goes on', async () => {
     const app = await openContactStep();
     type('sell-contact-address', '4 Hill Road');
@@ -118,11 +176,11 @@ describe('ContactDetailsStep', () => {
     app.unmount();
   });
 
-  it('stops the address and the name at 50 characters and the phone at 11', async () => {
+  it('stops the address and the name at 50 characters; the phone holds every accepted form', async () => {
     const app = await openContactStep();
     expect(screen.getByTestId('sell-contact-address').props.maxLength).toBe(50);
     expect(screen.getByTestId('sell-contact-name').props.maxLength).toBe(50);
-    expect(screen.getByTestId('sell-contact-phone').props.maxLength).toBe(11);
+    expect(screen.getByTestId('sell-contact-phone').props.maxLength).toBe(PHONE_MAX_LENGTH);
     app.unmount();
   });
 });

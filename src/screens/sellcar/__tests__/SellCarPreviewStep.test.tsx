@@ -2,6 +2,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { APIConfig } from '../../../constants/APIConfig';
+import { ApiHosts } from '../../../constants/Settings';
 import { resetNavigationDebounce } from '../../../utils/NavigationUtils';
 import { resetData } from '../draft';
 import { mainSpecsOf, SellCarPreviewStep } from '../SellCarPreviewStep';
@@ -101,5 +102,20 @@ describe('SellCarPreviewStep', () => {
       name: 'UsedCarDetailsImage',
       params: { listImage: data.imgPaths, currentPosition: 1 },
     });
+  });
+
+  it('draws a photo named on the image host at the host, for pager and viewer alike', () => {
+    const data = draft({ imgPaths: ['cars/7.jpg', 'file:///data/cache/new.jpg'] });
+    const { dispatch } = renderPreview(data);
+    const expected = [`${ApiHosts.IMAGES_HOST}cars/7.jpg`, 'file:///data/cache/new.jpg'];
+    expect(
+      [0, 1].map(
+        (i) =>
+          [screen.getByTestId(`sell-preview-photos-page-${i}-picture`).props.source].flat()[0].uri,
+      ),
+    ).toEqual(expected);
+    resetNavigationDebounce();
+    fireEvent.press(screen.getByTestId('sell-preview-photos-page-0'));
+    expect(dispatch.mock.calls.at(-1)?.[0].payload.params.listImage).toEqual(expected);
   });
 });

@@ -1,8 +1,10 @@
 /** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EVENT } from '../../../constants/Constants';
 import { pressBack } from '../../../platform/backHandler';
+import { PhotoStore } from '../../../platform/photoStore';
 import { ApiService } from '../../../services/api/ApiService';
 import { EventEmitter } from '../../../services/EventEmitter';
 import { SessionStore } from '../../../services/SessionStore';
@@ -22,6 +24,8 @@ import {
   withStandInServer,
   type WizardHarness,
 } from '../testing/harness';
+import { pictureUrl } from '../testing/drafts';
+import { SellCars } from '../SellCars';
 
 withStandInServer();
 
@@ -101,6 +105,35 @@ describe('SellCars openings', () => {
     await flush();
     expect(fieldText('sell-contact-name')).toBe('');
     expect(await storedDraft()).toBeNull();
+    again.unmount();
+  });
+
+  it('gives a continued draft its kept photos again, and New post removes them', async () => {
+    landingPassed();
+    const kept = (await PhotoStore.keep(pictureUrl(5), 'image/png'))!;
+    const storedPhoto = {
+      img: { path: '', storeKey: kept.key, mime: 'image/png' },
+      deg: 0,
+      key: 'k',
+    };
+    await storeDraft({ name: 'Meera Iyer', images: [storedPhoto] });
+    const app = await startWizard();
+    await app.openSellCars();
+    await screen.findByTestId('sell-draft-popup-title');
+    press('sell-draft-popup-left');
+    await waitFor(() => expect(fieldText('sell-contact-name')).toBe('Meera Iyer'));
+    const wizard = screen.UNSAFE_getByType(SellCars).instance as SellCars;
+    expect(wizard.data.images.map((photo) => (photo.img as { path: string }).path)).toEqual([
+      pictureUrl(5),
+    ]);
+    app.unmount();
+
+    const again = await startWizard();
+    await again.openSellCars();
+    await screen.findByTestId('sell-draft-popup-title');
+    press('sell-draft-popup-right');
+    await flush();
+    await expect(PhotoStore.address(kept.key)).resolves.toBeNull();
     again.unmount();
   });
 
@@ -231,12 +264,69 @@ describe('SellCars editing a posted listing', () => {
   });
 });
 
+describe('SellCars edit loads that go wrong', () => {
+  it('opens the listing as the server has it when its own stored changes cannot be read', async () => {
+    landingPassed();
+    await logIn(ASHA);
+    const { listing, detail } = await ownListing();
+    // The storage's own mock is kept whole and put back afterwards.
+    const getItem = AsyncStorage.getItem;
+    AsyncStorage.getItem = (key: string) =>
+      key === 'KEY_CACHE_SELL_CAR_EDIT' ? Promise.reject(new Error('unreadable')) : getItem(key);
+    const app = await startWizard();
+    await app.openSellCars({ data: listing as never });
+    await waitFor(() => expect(fieldText('sell-contact-address')).toBe(detail.Address));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    AsyncStorage.getItem = getItem;
+    // Back is taken again.
+    resetNavigationDebounce();
+    act(() => {
+      pressBack();
+    });
+    await flush();
+    expect(app.focusedPath()).toEqual(['App', 'TabNavigator', 'UsedCars']);
+    app.unmount();
+  });
+
+  it('a logout while the listing loads leaves none of it for the next person', async () => {
+    landingPassed();
+    await logIn(ASHA);
+    const { listing, detail } = await ownListing();
+    await fault({ path: '/api/product/getbyid', delayMs: 300, times: 1 });
+    const app = await startWizard();
+    await app.openSellCars({ data: listing as never });
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    act(() => EventEmitter.emit(EVENT.LOGOUT));
+    await flush(600);
+    act(() => NavigationUtils.switchStack(app.host('UsedCars'), 'App'));
+    await app.openSellCars();
+    await screen.findByTestId('sell-contact');
+    await flush(100);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(fieldText('sell-contact-address')).not.toBe(detail.Address);
+    expect(fieldText('sell-contact-address')).toBe('');
+    expect(fieldText('sell-contact-city')).toBe('');
+    // Nothing of it reaches a stored draft either.
+    typeInto('sell-contact-name', 'Next Seller');
+    await waitFor(async () => expect(await storedDraft()).toMatchObject({ name: 'Next Seller' }));
+    expect(await storedDraft()).toMatchObject({ productId: 0, address: '' });
+    app.unmount();
+  });
+});
+
 describe('SellCars and the session', () => {
   it('a logout leaves nothing of the last seller in the wizard', async () => {
     landingPassed();
+    const kept = (await PhotoStore.keep(pictureUrl(8), 'image/png'))!;
+    await storeDraft({
+      name: 'Earlier draft',
+      images: [{ img: { path: '', storeKey: kept.key }, deg: 0, key: 'k' }],
+    });
     const app = await startWizard();
     await app.openSellCars();
     await screen.findByTestId('sell-contact');
+    press('sell-draft-popup-left');
+    await waitFor(() => expect(fieldText('sell-contact-name')).toBe('Earlier draft'));
     typeInto('sell-contact-name', 'Previous Seller');
     typeInto('sell-contact-phone', '9822012345');
     await app.openTab('UsedCars');
@@ -248,6 +338,8 @@ describe('SellCars and the session', () => {
     expect(fieldText('sell-contact-name')).toBe('');
     expect(fieldText('sell-contact-phone')).toBe('');
     expect(await storedDraft()).toBeNull();
+    // The photos of the cleared draft go with it.
+    await expect(PhotoStore.address(kept.key)).resolves.toBeNull();
     app.unmount();
   });
 

@@ -1,14 +1,18 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APIConfig } from '../../../constants/APIConfig';
+import { Colors } from '../../../constants/Colors';
 import { EVENT, StorageKey } from '../../../constants/Constants';
 import { Languages } from '../../../constants/Languages';
+import { ApiHosts } from '../../../constants/Settings';
 import { ApiService } from '../../../services/api/ApiService';
 import { EventEmitter } from '../../../services/EventEmitter';
 import { SessionStore } from '../../../services/SessionStore';
-import { buildRequest, uploadLabel } from '../posting';
+import { buildRequest, uploadImages, uploadLabel } from '../posting';
 import { newListingDraft, ownListingDetail, pickedPhoto, pictureUrl } from '../testing/drafts';
 import {
   ASHA,
@@ -134,7 +138,14 @@ describe('posting a listing', () => {
     await toPreview(app);
 
     press('sell-header-right');
-    expect(await screen.findByTestId('sell-success', {}, { timeout: 8000 })).toBeTruthy();
+    const success = await screen.findByTestId('sell-success', {}, { timeout: 8000 });
+    // The page fills the wizard's safe area, insets included, in the primary colour; it has no
+    // safe area of its own inside.
+    expect(StyleSheet.flatten(screen.getByTestId('sell-cars').props.style)).toMatchObject({
+      backgroundColor: Colors.primary,
+    });
+    expect(success).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(SafeAreaView)).toHaveLength(1);
     const sent = await uploads();
     expect(sent).toHaveLength(3);
     const [posted] = await requestsTo(POST_PATH, 'POST');
@@ -235,6 +246,27 @@ describe('posting a listing', () => {
     });
     expect(await AsyncStorage.getItem(StorageKey.KEY_RATING_POINT)).toBeNull();
     app.unmount();
+  });
+
+  it('sends photos already stored by their names, a photo on another host by its address, and uploads none', async () => {
+    const host = ApiHosts.IMAGES_HOST;
+    const elsewhere = 'https://cdn.example.net/cars/9.jpg';
+    const mentioning = `https://cdn.example.net/x.jpg?from=${host}cars/1.jpg`;
+    const draft = {
+      ...resetData(),
+      images: [elsewhere, `${host}cars/1.jpg`, 'cars/2.jpg', mentioning].map((img, i) => ({
+        img,
+        deg: i === 2 ? 90 : 0,
+        key: `imgEdit_${i}`,
+      })),
+    };
+    expect(await uploadImages(draft)).toEqual([
+      elsewhere,
+      'cars/1.jpg',
+      'rotate/90/cars/2.jpg',
+      mentioning,
+    ]);
+    expect(await uploads()).toHaveLength(0);
   });
 
   it('asks a seller without a verified mobile for the code first, and posts once for it', async () => {

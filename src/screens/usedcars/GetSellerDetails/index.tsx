@@ -1,16 +1,28 @@
-import { Component, createRef } from 'react';
-import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { createRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton, ButtonVariant } from '../../../components/ActionButton';
 import { FormScrollView } from '../../../components/FormScrollView';
+import {
+  CONTACT_RULES,
+  FieldMessages,
+  FormScreen,
+  KeyboardDismissArea,
+  PHONE_FIELD,
+  askPhoneCode,
+  checkFields,
+  formField,
+  hasErrors,
+  phoneNote,
+  type FieldErrors,
+  type FormRules,
+} from '../../../components/form';
 import { HeaderBar, type HeaderNavigation } from '../../../components/HeaderBar';
 import { TextField } from '../../../components/TextField';
 import { Colors } from '../../../constants/Colors';
-import { EVENT, VALID_USER_INFO } from '../../../constants/Constants';
+import { VALID_USER_INFO } from '../../../constants/Constants';
 import { Languages } from '../../../constants/Languages';
 import { Styles } from '../../../constants/Styles';
-import { ApiService } from '../../../services/api/ApiService';
-import { EventEmitter } from '../../../services/EventEmitter';
 import { SessionStore } from '../../../services/SessionStore';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
 import { ValidationUtils } from '../../../utils/ValidationUtils';
@@ -21,21 +33,27 @@ export type { GetSellerDetailsParams } from './types';
 
 type Props = AppStackScreenProps<'GetSellerDetails'>;
 
-type FieldErrors = { name?: string; phone?: string };
+type FieldKey = 'name' | 'phone';
+
+const RULES: FormRules<FieldKey> = [
+  ['name', CONTACT_RULES.name],
+  ['phone', CONTACT_RULES.phone],
+];
 
 type State = {
   name: string;
   phone: string;
-  errors: FieldErrors;
+  errors: FieldErrors<FieldKey>;
 };
 
 const FIELD_NAME = 1;
 const FIELD_PHONE = 2;
-const PHONE_MAX_LENGTH = 11;
 
 /** Route "GetSellerDetails": the buyer's name and phone, the phone proved by a one-time code. */
-export class GetSellerDetails extends Component<Props, State> {
-  mounted = false;
+export class GetSellerDetails extends FormScreen<Props, State> {
+  private readonly messages = new FieldMessages<FieldKey>((errors) =>
+    this.safeSetState({ errors }),
+  );
   name = createRef<TextField>();
   phone = createRef<TextField>();
 
@@ -49,63 +67,37 @@ export class GetSellerDetails extends Component<Props, State> {
     };
   }
 
-  componentDidMount(): void {
-    this.mounted = true;
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
-  safeSetState<K extends keyof State>(
-    next: Pick<State, K> | ((state: State) => Pick<State, K>),
-  ): void {
-    if (this.mounted) this.setState(next);
-  }
-
   // An edit answers the field's message: it must not come back when another field redraws.
   onChangeText = (text: string, field: number): void => {
     if (field === FIELD_NAME) {
-      this.safeSetState((state) => ({ name: text, errors: { ...state.errors, name: undefined } }));
+      this.safeSetState({ name: text });
+      this.messages.edited('name');
     } else if (field === FIELD_PHONE) {
-      this.safeSetState((state) => ({
-        phone: text,
-        errors: { ...state.errors, phone: undefined },
-      }));
+      this.safeSetState({ phone: text });
+      this.messages.edited('phone');
     }
   };
 
-  onEndMobileTyping = async (text: string | undefined): Promise<void> => {
-    const phone = text ?? '';
-    if (!ValidationUtils.isPhone(phone)) {
-      this.safeSetState((state) => ({
-        errors: { ...state.errors, phone: Languages.errorMessage.invalidPhone },
-      }));
-      return;
-    }
-    const result = await ApiService.checkExistPhoneNumber(phone);
-    // A reply about a number the field no longer holds says nothing about the one it holds.
-    if (!result.isSuccess || (this.phone.current?.getValue() ?? '') !== phone.trim()) return;
-    const registered = result.data === true;
-    this.safeSetState((state) => ({
-      errors: {
-        ...state.errors,
-        phone: registered ? Languages.errorMessage.existPhone : undefined,
-      },
-    }));
-  };
+  onEndMobileTyping = (text: string | undefined): Promise<void> =>
+    this.form.check(async () => {
+      const phone = text ?? '';
+      const note = await phoneNote(phone);
+      // A reply about a number the field no longer holds says nothing about the one it holds.
+      if ((this.phone.current?.getValue() ?? '') !== phone.trim()) return;
+      this.messages.note('phone', note);
+    });
 
-  onSubmit = (): void => {
-    const name = this.name.current?.getValue() ?? '';
-    const phone = this.phone.current?.getValue() ?? '';
-    const errors: FieldErrors = {};
-    if (ValidationUtils.isStringEmpty(name)) errors.name = Languages.errorMessage.emptyName1;
-    if (ValidationUtils.isStringEmpty(phone)) errors.phone = Languages.errorMessage.emptyPhone;
-    else if (!ValidationUtils.isPhone(phone)) errors.phone = Languages.errorMessage.invalidPhone;
-    this.safeSetState({ errors });
-    if (errors.name || errors.phone) return;
-    EventEmitter.emit(EVENT.OTP, { mobile: phone, callback: this.onVerified });
-  };
+  /** Submit: both fields every time; the send stays under way while the code popup is open. */
+  onSubmit = (): Promise<void> =>
+    this.form.submit(async () => {
+      const errors = checkFields(RULES, {
+        name: this.name.current?.getValue(),
+        phone: this.phone.current?.getValue(),
+      });
+      this.messages.replace(errors);
+      if (hasErrors(errors)) return;
+      await askPhoneCode(this.phone.current?.getValue() ?? '', this.onVerified);
+    });
 
   onVerified = async (_code?: string): Promise<void> => {
     const now = await readServerTime();
@@ -126,6 +118,7 @@ export class GetSellerDetails extends Component<Props, State> {
 
   render() {
     const { name, phone, errors } = this.state;
+    const texts = Languages.GetSellerDetails;
     return (
       <View style={styles.screen} testID="get-seller-details">
         <HeaderBar
@@ -133,44 +126,35 @@ export class GetSellerDetails extends Component<Props, State> {
           onLeftPress={() => NavigationUtils.goBack(this)}
           title={Languages.GetSellerDetails.headerTitle}
         />
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          <View style={styles.body}>
-            <FormScrollView contentContainerStyle={styles.form}>
-              <TextField
-                ref={this.name}
-                testID="get-seller-name"
-                label={Languages.GetSellerDetails.name}
-                required
-                value={name}
-                errorMsg={errors.name}
-                onChangeText={(text) => this.onChangeText(text, FIELD_NAME)}
-                onClear={() => this.onChangeText('', FIELD_NAME)}
-              />
-              <TextField
-                ref={this.phone}
-                testID="get-seller-phone"
-                label={Languages.GetSellerDetails.phone}
-                required
-                value={phone}
-                errorMsg={errors.phone}
-                keyboardType="phone-pad"
-                maxLength={PHONE_MAX_LENGTH}
-                onChangeText={(text) => this.onChangeText(text, FIELD_PHONE)}
-                onClear={() => this.onChangeText('', FIELD_PHONE)}
-                onEndEditing={this.onEndMobileTyping}
-              />
-              <Text style={[Styles.hint12RegularNormal, styles.note]}>
-                {Languages.GetSellerDetails.txtVerifyOTP}
-              </Text>
-              <ActionButton
-                testID="get-seller-submit"
-                style={ButtonVariant.MAIN}
-                title={Languages.common.submit}
-                onPress={this.onSubmit}
-              />
-            </FormScrollView>
-          </View>
-        </TouchableWithoutFeedback>
+        <KeyboardDismissArea style={styles.body}>
+          <FormScrollView contentContainerStyle={styles.form}>
+            <TextField
+              ref={this.name}
+              {...formField('get-seller-name', texts.name, errors.name, (text) =>
+                this.onChangeText(text, FIELD_NAME),
+              )}
+              value={name}
+            />
+            <TextField
+              ref={this.phone}
+              {...formField('get-seller-phone', texts.phone, errors.phone, (text) =>
+                this.onChangeText(text, FIELD_PHONE),
+              )}
+              {...PHONE_FIELD}
+              value={phone}
+              onEndEditing={this.onEndMobileTyping}
+            />
+            <Text style={[Styles.hint12RegularNormal, styles.note]}>
+              {Languages.GetSellerDetails.txtVerifyOTP}
+            </Text>
+            <ActionButton
+              testID="get-seller-submit"
+              style={ButtonVariant.MAIN}
+              title={Languages.common.submit}
+              onPress={this.onSubmit}
+            />
+          </FormScrollView>
+        </KeyboardDismissArea>
       </View>
     );
   }

@@ -95,7 +95,9 @@ export const UsedCarListItem = memo(function UsedCarListItem({
       </Text>
       <View style={styles.halves}>
         <View style={styles.half}>
-          <Text style={[Styles.txtCurrency, styles.currency]}>{Languages.unit.currencySign}</Text>
+          <Text style={[Styles.regularFace, Styles.txtCurrency, styles.currency]}>
+            {Languages.unit.currencySign}
+          </Text>
           <Text style={Styles.black14Regular} numberOfLines={1} testID={`${testID}-price`}>
             {item.PriceFormat}
           </Text>

@@ -1,20 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Component, createRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { A11yLabels } from '../../../components/a11y';
 import { ConfirmPopup, type ConfirmPopupRef } from '../../../components/ConfirmPopup';
-import { EmptyResultBox } from '../../../components/EmptyResultBox';
-import { FailureBox } from '../../../components/FailureBox';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
+import { PagedList, PagingEmptyBox } from '../../../components/paging/PagedList';
+import { Pager, type PageReply, type PagerSnapshot } from '../../../components/paging/Pager';
 import { Colors } from '../../../constants/Colors';
 import { Configs } from '../../../constants/Configs';
 import { arrSortUsedCar, EVENT, type SortChoice } from '../../../constants/Constants';
@@ -42,7 +35,7 @@ import {
   countFilters,
   fromFilterResult,
   initialQueryState,
-  pageCount,
+  PAGE_SIZE,
   toFilterSelection,
   type ListQueryState,
 } from './listQuery';
@@ -54,15 +47,10 @@ export type { UsedCarsListParams } from './listQuery';
 type Props = AppStackScreenProps<'UsedCarsList'>;
 
 type State = ListQueryState & {
-  listNews: UsedCarListing[];
+  /** The listings shown and where the paging stands. */
+  paging: PagerSnapshot<UsedCarListing>;
   numOfRefresh: number;
-  isLoading: boolean;
-  footerLoading: boolean;
-  numOfNews: number;
   numOfFilters: number;
-  pageIndex: number;
-  /** The first page could not be fetched: a retry stands in for "No results". */
-  loadFailed: boolean;
 };
 
 type CardHandlers = {
@@ -88,37 +76,37 @@ export class UsedCarsList extends Component<Props, State> {
   private onCheckLogin?: EventSubscription;
   private readonly popupSort = createRef<ConfirmPopupRef>();
   private handlers = new Map<number, CardHandlers>();
-  // Every reload starts a new query; a page reply of an older query is dropped.
-  private queryTicket = 0;
   private initTicket = 0;
-  // Set at once, not through state, so two end-of-list reports in one frame ask for one page:
-  // the momentum events some platforms use for this guard never fire on the web.
-  private pageInFlight = false;
+  private readonly pager = new Pager<UsedCarListing>({
+    loadPage: (pageIndex) => this.fetchPage(pageIndex),
+    keyOf: (item) => idKey(item.ProductId),
+    pageSize: PAGE_SIZE,
+    onArrive: (arriving) => this.applySavedItem(arriving),
+  });
+  private offPaging?: () => void;
 
   constructor(props: Props) {
     super(props);
     const sortBy = this.sortOptions[0].id;
     this.state = {
       ...applyRouteParams(initialQueryState(sortBy), props.route.params),
-      listNews: [],
+      paging: this.pager.snapshot,
       numOfRefresh: 0,
-      isLoading: true,
-      footerLoading: false,
-      numOfNews: 0,
       numOfFilters: 0,
-      pageIndex: 1,
-      loadFailed: false,
     };
   }
 
   componentDidMount(): void {
     this.mounted = true;
+    this.offPaging = this.pager.subscribe(this.onPaging);
     this.onCheckLogin = EventEmitter.addListener(EVENT.CHECK_LOGIN, this.initData);
     this.initData();
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.offPaging?.();
+    this.pager.dispose();
     this.onCheckLogin?.remove();
     this.onCheckLogin = undefined;
     this.sortOptions = [];
@@ -148,7 +136,7 @@ export class UsedCarsList extends Component<Props, State> {
     this.savedIds = new Set();
     if (this.checkLogin().isLoggedIn) await this.getListSaved(ticket);
     if (ticket !== this.initTicket || !this.mounted) return;
-    this.requestData(true);
+    this.requestData();
   };
 
   async getListSaved(ticket: number): Promise<void> {
@@ -159,66 +147,35 @@ export class UsedCarsList extends Component<Props, State> {
     }
   }
 
-  requestData = (reset: boolean): void => {
-    if (reset) {
-      const ticket = ++this.queryTicket;
-      this.pageInFlight = false;
-      this.handlers.clear();
-      this.safeSetState(
-        {
-          pageIndex: 1,
-          listNews: [],
-          numOfNews: 0,
-          isLoading: true,
-          footerLoading: false,
-          loadFailed: false,
-        },
-        () => this.fetchPage(ticket, 1),
-      );
-      return;
-    }
-    this.fetchPage(this.queryTicket, this.state.pageIndex);
+  private onPaging = (): void => {
+    this.safeSetState({ paging: this.pager.snapshot });
   };
 
-  async fetchPage(ticket: number, pageIndex: number): Promise<void> {
-    const result = await ApiService.getListUsedCars(buildQuery(this.state, pageIndex));
-    if (!this.mounted || ticket !== this.queryTicket) return;
-    this.executeResponse(result, pageIndex);
+  /** The listings shown, in the order they arrived. */
+  get listNews(): readonly UsedCarListing[] {
+    return this.pager.rows;
   }
 
-  executeResponse(result: ApiResult<UsedCarListPage>, pageIndex: number): void {
-    this.pageInFlight = false;
+  /** A new query from page 1, once the state that makes it up has taken effect. */
+  requestData = (): void => {
+    this.handlers.clear();
+    void this.pager.reload().then(this.updateFilterCount);
+  };
+
+  async fetchPage(pageIndex: number): Promise<PageReply<UsedCarListing>> {
+    const result = await ApiService.getListUsedCars(buildQuery(this.state, pageIndex));
+    return this.executeResponse(result);
+  }
+
+  /** The page's listings, and the total that tells how many pages there are. */
+  executeResponse(result: ApiResult<UsedCarListPage>): PageReply<UsedCarListing> {
     const page = result.data;
     if (result.isSuccess && page && Array.isArray(page.Products)) {
+      // Nothing matched: the page holds the server's suggestions, counted apart.
       const total = Number(page.TotalRecord) || Number(page.TotalRecordSuggest) || 0;
-      this.safeSetState((state) => {
-        // A listing published between two page requests moves the later pages by one; a card
-        // already shown is not shown twice.
-        const shown = new Set(state.listNews.map((item) => idKey(item.ProductId)));
-        const arriving = page.Products.filter((item) => !shown.has(idKey(item.ProductId)));
-        this.applySavedItem(arriving);
-        return {
-          listNews: state.listNews.concat(arriving),
-          numOfNews: total,
-          isLoading: false,
-          footerLoading: false,
-          numOfRefresh: state.numOfRefresh + 1,
-        };
-      }, this.updateFilterCount);
-      return;
+      return { ok: true, rows: page.Products, total };
     }
-    // The failed page is asked for again at the next end of the list; a first page that met no
-    // server says so, since an empty list would read as "no such cars".
-    const unreachable = isServerUnreachable(result);
-    this.safeSetState(
-      (state) => ({
-        loadFailed: unreachable && pageIndex === 1 && state.listNews.length === 0,
-        isLoading: false,
-        footerLoading: false,
-        pageIndex: pageIndex > 1 ? Math.min(state.pageIndex, pageIndex - 1) : state.pageIndex,
-      }),
-      this.updateFilterCount,
-    );
+    return { ok: false, unreachable: isServerUnreachable(result) };
   }
 
   applySavedItem(arriving: UsedCarListing[]): void {
@@ -233,16 +190,6 @@ export class UsedCarsList extends Component<Props, State> {
     this.safeSetState((state) => ({ numOfFilters: countFilters(state) }));
   };
 
-  onLoadMore = (): void => {
-    const { footerLoading, isLoading, pageIndex, numOfNews } = this.state;
-    if (this.pageInFlight || footerLoading || isLoading) return;
-    if (pageIndex >= pageCount(numOfNews)) return;
-    this.pageInFlight = true;
-    this.safeSetState({ pageIndex: pageIndex + 1, footerLoading: true }, () =>
-      this.requestData(false),
-    );
-  };
-
   // ------------------------------------------------------------------------------------------
   // Sort, filter, city
 
@@ -255,7 +202,7 @@ export class UsedCarsList extends Component<Props, State> {
     this.popupSort.current?.closePopupAuto();
     if (!option) return;
     this.sortOptions = this.sortOptions.map((o, i) => ({ ...o, checked: i === position }));
-    this.safeSetState({ sortBy: option.id }, () => this.requestData(true));
+    this.safeSetState({ sortBy: option.id }, this.requestData);
   };
 
   gotoFilter = (): void => {
@@ -266,10 +213,7 @@ export class UsedCarsList extends Component<Props, State> {
   };
 
   onFilter = (result: UsedCarFilterResult): void => {
-    this.safeSetState(
-      (state) => ({ ...fromFilterResult(state, result), pageIndex: 1 }),
-      () => this.requestData(true),
-    );
+    this.safeSetState((state) => fromFilterResult(state, result), this.requestData);
   };
 
   gotoListCity = (): void => {
@@ -284,7 +228,7 @@ export class UsedCarsList extends Component<Props, State> {
     if (!record) return;
     this.safeSetState(
       { city: { id: Number(record.CityId) || 0, name: String(record.CityName ?? '') } },
-      () => this.requestData(true),
+      this.requestData,
     );
   };
 
@@ -292,9 +236,7 @@ export class UsedCarsList extends Component<Props, State> {
   // Cards
 
   private listingAt(position: number): UsedCarListing | undefined {
-    return position >= 0 && position < this.state.listNews.length
-      ? this.state.listNews[position]
-      : undefined;
+    return position >= 0 && position < this.listNews.length ? this.listNews[position] : undefined;
   }
 
   onSaveNews = async (position: number): Promise<void> => {
@@ -319,7 +261,7 @@ export class UsedCarsList extends Component<Props, State> {
     const key = idKey(productId);
     if (saved) this.savedIds.add(key);
     else this.savedIds.delete(key);
-    const item = this.state.listNews.find((listing) => idKey(listing.ProductId) === key);
+    const item = this.listNews.find((listing) => idKey(listing.ProductId) === key);
     if (item) item.Saved = saved;
     this.refreshList();
   }
@@ -411,30 +353,13 @@ export class UsedCarsList extends Component<Props, State> {
 
   renderSeparator = () => <View style={styles.separator} />;
 
-  renderFooter = () =>
-    this.state.footerLoading ? (
-      <View style={styles.footer} testID="used-cars-list-footer">
-        <ActivityIndicator
-          size="small"
-          color={Colors.primary}
-          accessibilityLabel={A11yLabels.loading}
-        />
-      </View>
-    ) : null;
-
-  renderEmpty = () => {
-    if (this.state.isLoading) return null;
-    if (this.state.loadFailed) {
-      return (
-        <FailureBox
-          testID="used-cars-list-failure"
-          message={Languages.common.serverUnreachable}
-          onRetry={() => void this.initData()}
-        />
-      );
-    }
-    return <EmptyResultBox />;
-  };
+  renderEmpty = () => (
+    <PagingEmptyBox
+      paging={this.state.paging}
+      testID="used-cars-list"
+      onRetry={() => void this.initData()}
+    />
+  );
 
   renderHeader() {
     return (
@@ -532,29 +457,33 @@ export class UsedCarsList extends Component<Props, State> {
     );
   }
 
+  /** A first page is on its way, or not yet asked for (the saved ids come first). */
+  isLoading(): boolean {
+    const { paging } = this.state;
+    return paging.loading === 'first' || (paging.generation === 0 && paging.failed === null);
+  }
+
   render() {
     return (
       <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
         {this.renderHeader()}
         {this.renderTopBar()}
-        <FlatList
+        <PagedList
+          pager={this.pager}
           testID="used-cars-list"
           style={styles.list}
-          data={this.state.listNews}
           extraData={this.state.numOfRefresh}
           renderItem={this.renderItem}
           keyExtractor={this.keyExtractor}
           ItemSeparatorComponent={this.renderSeparator}
-          ListFooterComponent={this.renderFooter()}
+          footerSpinner
           ListEmptyComponent={this.renderEmpty()}
-          onEndReached={this.onLoadMore}
-          onEndReachedThreshold={0.01}
           initialNumToRender={4}
           maxToRenderPerBatch={6}
           windowSize={7}
         />
         {this.renderSortPopup()}
-        {this.state.isLoading && <LoadingOverlay />}
+        {this.isLoading() && <LoadingOverlay />}
       </SafeAreaView>
     );
   }
@@ -604,7 +533,6 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1 },
   separator: { height: 1, marginHorizontal: 15, backgroundColor: Colors.line },
-  footer: { paddingVertical: 16, alignItems: 'center' },
   sortBody: { height: 200, justifyContent: 'center' },
 });
 

@@ -166,9 +166,6 @@ export function buildQuery(state: ListQueryState, pageIndex: number): UsedCarQue
   };
 }
 
-/** How many pages it takes to hold `total` listings. */
-export const pageCount = (total: number): number => (total > 0 ? Math.ceil(total / PAGE_SIZE) : 0);
-
 /**
  * The number in the Filters badge; the state and the kilometre minimum never count, nor does a
  * choice the query leaves out (an id or bound of 0 or less is not sent).

@@ -39,7 +39,7 @@ export const ItemBudget = memo(function ItemBudget({
       ]}
     >
       <View style={styles.row}>
-        <Text style={[Styles.txtCurrency, Styles.budgetAndroid]}>
+        <Text style={[Styles.regularFace, Styles.txtCurrency, Styles.budgetAndroid]}>
           {Languages.unit.currencySign}
         </Text>
         <Text style={[Styles.black14Regular, styles.name]} numberOfLines={2}>

@@ -6,7 +6,16 @@ import { fault, withStandInServer } from '../../../testing/standInServer';
 import { signIn } from '../../../testing/session';
 import { ApiService } from '../ApiService';
 import { decodeList, decodeRecord, listOf, num, recordOf, text } from '../decode';
-import { UsedCarListingSchema, UserInfoRecordSchema } from '../schemas';
+import {
+  NewCarBodyTypeGroupsSchema,
+  NewCarGallerySchema,
+  NewCarOverviewSchema,
+  NewCarSpecGroupSchema,
+  NewCarVariantSchema,
+  UsedCarListingSchema,
+  UserInfoRecordSchema,
+  UserReviewPageSchema,
+} from '../schemas';
 
 const GOOD = {
   ProductId: 7,
@@ -65,6 +74,101 @@ describe('the decoding builders', () => {
     ]);
     expect(decodeList(Offer, { not: 'a list' })).toBeNull();
     expect(decodeRecord(Offer, [1, 2])).toBeNull();
+  });
+
+  describe.each([
+    ['absent', undefined],
+    ['null', null],
+  ])('a list field that is %s is an empty list, and the record stays', (_name, missing) => {
+    // Absent means the key is not there at all (a key holding undefined is another case).
+    const without = <T extends object>(record: T, key: string): T => {
+      const copy = { ...record } as Record<string, unknown>;
+      if (missing === undefined) delete copy[key];
+      else copy[key] = missing;
+      return copy as T;
+    };
+    const overview = {
+      Id: 12,
+      BrandModel: 'Tata Nexon',
+      PriceFormat: '7.7 - 14.2 Lakh',
+      ListNewCarSpecifics: [{ Name: 'XE', Price: '770000', ListNewsCarHighlightVariant: [] }],
+      ListSpectifications: [{ Name: 'Engine', DataValue: '1199 cc' }],
+      UserReview: [
+        { RatePoint: 4, Title: 'Good', Content: 'x', DisplayName: 'A', CommentTime: '' },
+      ],
+    };
+
+    it.each([
+      [
+        'an overview without user reviews',
+        NewCarOverviewSchema,
+        without(overview, 'UserReview'),
+        {
+          BrandModel: 'Tata Nexon',
+          PriceFormat: '7.7 - 14.2 Lakh',
+          ListSpectifications: overview.ListSpectifications,
+          UserReview: [],
+        },
+      ],
+      [
+        'an overview without variants',
+        NewCarOverviewSchema,
+        without(overview, 'ListNewCarSpecifics'),
+        { BrandModel: 'Tata Nexon', ListNewCarSpecifics: [] },
+      ],
+      [
+        'a gallery without slides',
+        NewCarGallerySchema,
+        without(
+          { BrandModelName: 'Tata Nexon', ListArticleGalleryViewModel: [] },
+          'ListArticleGalleryViewModel',
+        ),
+        { BrandModelName: 'Tata Nexon', ListArticleGalleryViewModel: [] },
+      ],
+      [
+        'body types without one group',
+        NewCarBodyTypeGroupsSchema,
+        without(
+          { Sedans: [{ ProductId: 3 }], Luxurys: [], Suvs: [], Muvs: [], Hatchbacks: [] },
+          'Luxurys',
+        ),
+        { Sedans: [expect.objectContaining({ ProductId: 3 })], Luxurys: [] },
+      ],
+      [
+        'a variant without highlights',
+        NewCarVariantSchema,
+        without(
+          { Name: 'XE', Price: '770000', ListNewsCarHighlightVariant: [] },
+          'ListNewsCarHighlightVariant',
+        ),
+        { Name: 'XE', ListNewsCarHighlightVariant: [] },
+      ],
+      [
+        'a spec group without lines',
+        NewCarSpecGroupSchema,
+        without({ Name: 'Engine', ListTechnicals: [] }, 'ListTechnicals'),
+        { Name: 'Engine', ListTechnicals: [] },
+      ],
+      [
+        'a user-review page without entries',
+        UserReviewPageSchema,
+        without({ Total: 0, RateAverage: 0, ListData: [] }, 'ListData'),
+        { Total: 0, ListData: [] },
+      ],
+    ] as const)('%s', (_case, schema, wire, expected) => {
+      expect(decodeRecord(schema as never, wire)).toMatchObject(expected);
+    });
+
+    it('a list of them still drops an item that is not a record', () => {
+      const groups = [
+        without({ Name: 'Engine', ListTechnicals: [] }, 'ListTechnicals'),
+        'junk',
+        null,
+      ];
+      expect(decodeList(NewCarSpecGroupSchema, groups)).toEqual([
+        { Name: 'Engine', ListTechnicals: [] },
+      ]);
+    });
   });
 
   it('refuses a user record that is not a plain record', () => {

@@ -2,6 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { NewCarVersion } from '../../../../services/api/types';
+import { NavigationUtils } from '../../../../utils/NavigationUtils';
 import { BrandOrPricePicker } from '..';
 import {
   fault,
@@ -76,6 +77,23 @@ describe('version mode', () => {
     await flush();
     expect(picked[0].record).toEqual({ VesionId: 12, Name: 'VXI' });
     expect(await requestsTo(BRANDS)).toHaveLength(0);
+  });
+
+  it('two quick taps, on one row or on two, hand back one entry', async () => {
+    const { picked } = await openPicker({ fromWhere: 2, listVersion: versions });
+    await flush();
+    // On a phone the screen stays drawn while it slides away; here it would go at once.
+    const back = jest.spyOn(NavigationUtils, 'goBack').mockImplementation(() => undefined);
+    try {
+      const [first, second] = rows();
+      fireEvent.press(first);
+      fireEvent.press(second);
+      fireEvent.press(first);
+      expect(picked.map((p) => p.record)).toEqual([{ VesionId: 11, Name: 'LXI' }]);
+      expect(back).toHaveBeenCalled();
+    } finally {
+      back.mockRestore();
+    }
   });
 
   it('without a list it shows nothing, and no overlay', async () => {

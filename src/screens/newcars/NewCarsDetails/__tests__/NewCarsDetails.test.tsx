@@ -106,6 +106,40 @@ describe('tabs and links', () => {
     await flush(100);
   });
 
+  const scrollTo = (x: number, width = SCREEN_WIDTH) =>
+    act(() =>
+      screen.getByTestId('new-car-details-pager').props.onScroll({
+        nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width, height: 700 } },
+      }),
+    );
+
+  it('a jump cut short by a finger ends where the pager stops, and later swipes move the tabs', async () => {
+    await openDetails(swift);
+    press('new-car-details-tab-2');
+    scrollTo(0.4 * SCREEN_WIDTH);
+    scrollTo(SCREEN_WIDTH); // caught by a finger on the middle page
+    await flush(300);
+    expect(activeTab()).toEqual([1]);
+    scrollTo(0.5 * SCREEN_WIDTH);
+    scrollTo(0);
+    expect(activeTab()).toEqual([0]);
+    await flush(300);
+  });
+
+  it('a report of a pager that is not drawn (the screen covered) leaves the tabs as they are', async () => {
+    await openDetails(swift);
+    press('new-car-details-tab-1');
+    scrollTo(SCREEN_WIDTH);
+    expect(activeTab()).toEqual([1]);
+    // The review form covers the screen; the pager's last report reads it hidden.
+    scrollTo(0, 0);
+    await flush(300);
+    expect(activeTab()).toEqual([1]);
+    scrollTo(2 * SCREEN_WIDTH);
+    expect(activeTab()).toEqual([2]);
+    await flush(300);
+  });
+
   it('opens the used cars of this model in the buyer city, and another car on top', async () => {
     const nav = await openDetails(swift);
     await waitFor(() => expect(screen.getByTestId('overview-used-cars')).toBeTruthy());

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, type ViewToken } from 'react-native';
 
-import { BuildSettings } from '../../../../constants/Settings';
+import { ApiHosts, BuildSettings } from '../../../../constants/Settings';
 import { Download } from '../../../../platform/download';
 import type { GallerySlide } from '../../../../services/api/types';
 import {
@@ -215,6 +215,21 @@ describe('download and the banner', () => {
     await screen.findByText('Image saved');
     expect(download).toHaveBeenCalledWith(SLIDES[2].Url, 'int-1.png');
     await waitFor(() => expect(screen.queryByText('Image saved')).toBeNull(), { timeout: 3500 });
+  });
+
+  it('a picture named relative to the image host is shown, thumbnailed and saved from there', async () => {
+    const download = downloadAnswers(200);
+    await openGallery([{ SlideType: 1, Url: 'gallery/ext-9.png', VideoUrl: '' }]);
+    pagerShows(0);
+    const address = `${ApiHosts.IMAGES_HOST}gallery/ext-9.png`;
+    const sources = screen.UNSAFE_root.findAll(
+      (node) => (node.props as { source?: { uri?: string } }).source?.uri !== undefined,
+    ).map((node) => (node.props as { source: { uri: string } }).source.uri);
+    expect(sources.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(sources)).toEqual(new Set([address]));
+    fireEvent.press(screen.getByTestId('gallery-download'));
+    await screen.findByText('Image saved');
+    expect(download).toHaveBeenCalledWith(address, 'ext-9.png');
   });
 
   it('a failed download shows no banner', async () => {

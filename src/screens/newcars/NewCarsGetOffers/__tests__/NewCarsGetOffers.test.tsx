@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EVENT } from '../../../../constants/Constants';
 import { EventEmitter } from '../../../../services/EventEmitter';
+import { NavigationUtils } from '../../../../utils/NavigationUtils';
 import { SessionStore } from '../../../../services/SessionStore';
 import {
   ASHA,
@@ -134,6 +135,11 @@ describe('NewCarsGetOffers form', () => {
     fireEvent.changeText(field('name'), '   ');
     await send();
     expect(errorOf('name')).toBe('Please enter your name');
+    // The refused Send still asks the clock; a press before it answered is dropped.
+    await waitFor(async () =>
+      expect(await requestsTo('/api/common/servertime', 'GET')).toHaveLength(1),
+    );
+    await act(async () => undefined);
 
     fireEvent.changeText(field('name'), ' Kiran R ');
     await send();
@@ -258,5 +264,13 @@ describe('after the request', () => {
     await act(() => otpRequests[0].callback('1234'));
     await waitFor(async () => expect(await offersSent()).toHaveLength(1));
     expect((await offersSent())[0]).toMatchObject({ BrandId: '', ModelId: '' });
+  });
+
+  it("the header's back leaves at once, also right after a guarded back elsewhere", () => {
+    const { stack } = openForm();
+    NavigationUtils.goBack({ navigation: { getState: () => undefined, canGoBack: () => false } });
+    fireEvent.press(screen.getByTestId('get-offers-header-back'));
+    expect(stack()).toEqual(['Home', 'NewCarsDetails']);
+    expect(stack()).not.toContain('NewCarsGetOffers');
   });
 });

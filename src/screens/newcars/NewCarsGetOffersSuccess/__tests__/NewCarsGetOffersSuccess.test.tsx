@@ -7,6 +7,7 @@ import {
   requestsTo,
   withStandInServer,
 } from '../../../usedcars/contact/testing/harness';
+import { NavigationUtils } from '../../../../utils/NavigationUtils';
 import { makeNewCars } from '../../testing/harness';
 import { renderOffersStack } from '../../testing/offersStack';
 
@@ -80,10 +81,13 @@ describe('NewCarsGetOffersSuccess', () => {
     expect(await requestsTo(SUGGESTIONS)).toHaveLength(0);
   });
 
-  it('back returns to the screen under it', async () => {
+  it('back returns to the screen under it, at once after the form went back', async () => {
     const { stack } = openPage(OVERVIEW);
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     await pastDebounce();
+    // The offers form has just gone back through the guarded operation; the header's back is
+    // direct, so it is not swallowed by that guard.
+    NavigationUtils.goBack({ navigation: { getState: () => undefined, canGoBack: () => false } });
     fireEvent.press(screen.getByTestId('offers-success-header-back'));
     await waitFor(() => expect(stack()).toEqual(['Home', 'NewCarsGallery']));
   });

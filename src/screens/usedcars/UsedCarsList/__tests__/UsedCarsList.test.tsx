@@ -28,6 +28,7 @@ import {
 } from '../../common/testing/harness';
 import type { UsedCarFilterResult } from '../../UsedCarsFilter/types';
 import { asLakh } from '../../../../services/api/units';
+import { scrollToListEnd } from '../../../../testing/paging';
 
 withStandInServer();
 
@@ -48,10 +49,7 @@ const BASE = {
 };
 
 const listData = (): UsedCarListing[] => screen.UNSAFE_getByType(FlatList).props.data;
-const endReached = () =>
-  act(() => {
-    screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 });
-  });
+const endReached = () => scrollToListEnd();
 const badge = () => screen.getByTestId('used-cars-list-filter-count').props.children;
 const headerCity = () => screen.getByTestId('used-cars-list-city-name').props.children;
 const starOf = (index: number) =>

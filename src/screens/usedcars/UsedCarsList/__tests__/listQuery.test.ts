@@ -3,7 +3,6 @@ import {
   countFilters,
   fromFilterResult,
   initialQueryState,
-  pageCount,
   toFilterSelection,
   type ListQueryState,
 } from '../listQuery';
@@ -91,14 +90,4 @@ describe('the lakh boundary', () => {
     expect(back.sortBy).toBe(2);
     expect(back.model).toEqual({ id: 0, name: '' });
   });
-});
-
-it.each([
-  [0, 0],
-  [1, 1],
-  [18, 1],
-  [36, 2],
-  [37, 3],
-])('a total of %i takes %i pages', (total, pages) => {
-  expect(pageCount(total)).toBe(pages);
 });
