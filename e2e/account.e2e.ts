@@ -7,7 +7,8 @@ import {
   USED_CARS_TAB,
   waitForScreen,
 } from './support/app';
-import { expectAccessible, type ColourPair } from './support/axe';
+import type { ColourPair } from './support/axe';
+import { expectScreen } from './support/screen';
 import { answerPhotosQuickly } from './usedcars-helpers';
 
 const app = new AppUnderTest();
@@ -18,7 +19,7 @@ const ACCOUNT_CONTRAST: ColourPair[] = [
   { fg: '#eb5757', bg: '#ffffff', why: 'the error text style under fields and forms' },
 ];
 const checkScreen = (page: Page, screen: string) =>
-  expectAccessible(page, screen, { allowContrast: ACCOUNT_CONTRAST });
+  expectScreen(page, screen, { allowContrast: ACCOUNT_CONTRAST });
 
 const ASHA = { email: 'asha.verma@example.in', password: 'asha1234' };
 const ROHAN = { email: 'rohan.mehta@example.in', password: 'rohan1234' };

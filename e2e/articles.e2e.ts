@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { AppUnderTest, describeInBrowser, freshPagePerTest, waitForScreen } from './support/app';
-import { expectAccessible } from './support/axe';
+import { expectScreen } from './support/screen';
 import { openUsedCarsTab, tapToNavigate } from './usedcars-helpers';
 
 const app = new AppUnderTest();
@@ -85,7 +85,7 @@ describeInBrowser('reading articles in the browser', () => {
       `${LIST}?PageIndex=1&PageSize=10&SortId=1&Keyword=&Type=0`,
     );
     await openArticlesTab();
-    await expectAccessible(page, 'Articles');
+    await expectScreen(page, 'Articles');
     const pages = Math.ceil(TotalCount / 10);
 
     // Scroll to the end until a reply without a list ends the paging.
@@ -129,7 +129,7 @@ describeInBrowser('reading articles in the browser', () => {
     await articleLoaded();
     const frame = page.frameLocator('[data-testid="article-web-view-frame"]');
     await frame.locator('body').waitFor();
-    await expectAccessible(page, 'ArticleDetail', SERVER_PAGE);
+    await expectScreen(page, 'ArticleDetail', SERVER_PAGE);
   });
 
   it('shares an article, follows a tag to its results and a related article', async () => {
@@ -171,7 +171,7 @@ describeInBrowser('reading articles in the browser', () => {
       `Found ${TotalCount} results`,
     );
     await expect(visible('article-search-header-title').innerText()).resolves.toBe(tag.Keyword);
-    await expectAccessible(page, 'ArticleSearchRS');
+    await expectScreen(page, 'ArticleSearchRS');
 
     // Back on the article, a related article opens over it.
     await tapToNavigate(page, 'article-search-header-left');
@@ -192,7 +192,7 @@ describeInBrowser('reading articles in the browser', () => {
       relatedId,
     );
     await page.getByTestId('article-detail-loading').waitFor({ state: 'detached' });
-    await expectAccessible(page, 'ArticleDetail (related)', SERVER_PAGE);
+    await expectScreen(page, 'ArticleDetail (related)', SERVER_PAGE);
   });
 
   it('lands on the results of an article suggestion of the search bar', async () => {
@@ -212,6 +212,6 @@ describeInBrowser('reading articles in the browser', () => {
     await page.getByTestId('article-search-list-loading').waitFor({ state: 'detached' });
     await expect(visible('article-search-header-title').innerText()).resolves.toBe('Launch News');
     expect((await cardIdsOnPage()).length).toBeGreaterThan(0);
-    await expectAccessible(page, 'ArticleSearchRS (suggestion)');
+    await expectScreen(page, 'ArticleSearchRS (suggestion)');
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { AppUnderTest, describeInBrowser, freshPagePerTest, waitForScreen } from './support/app';
-import { expectAccessible } from './support/axe';
+import { expectScreen } from './support/screen';
 import { openUsedCarsTab, tapToNavigate } from './usedcars-helpers';
 
 const app = new AppUnderTest();
@@ -67,7 +67,7 @@ describeInBrowser('a new car in the browser', () => {
     await openFirstTrendingCar();
     const name = await text('overview-name');
     await expect(text('new-car-details-header-title')).resolves.toBe(name);
-    await expectAccessible(page, 'NewCarsDetails overview', PALETTE);
+    await expectScreen(page, 'NewCarsDetails overview', PALETTE);
 
     // Specs: the first version is chosen at start; the picker lists them all and changes it.
     await page.getByTestId('new-car-details-tab-2').click();
@@ -89,7 +89,7 @@ describeInBrowser('a new car in the browser', () => {
     await expect(text('specs-version-name')).resolves.toBe(second);
     await page.getByText('Engine and transmission').click();
     await page.getByTestId('spec-row-0').first().waitFor();
-    await expectAccessible(page, 'NewCarsDetails specs', PALETTE);
+    await expectScreen(page, 'NewCarsDetails specs', PALETTE);
 
     // Review: the expert review's frame takes the height its page reports.
     await page.getByTestId('new-car-details-tab-1').click();
@@ -120,7 +120,7 @@ describeInBrowser('a new car in the browser', () => {
     expect(await count('^user-review-\\d+$')).toBe(14);
     const pages = (await queriesTo('/api/newcar/getuserreviews')).map((q) => q.get('PageIndex'));
     expect(pages).toEqual(['1', '2', '3']);
-    await expectAccessible(page, 'NewCarsDetails review', PALETTE);
+    await expectScreen(page, 'NewCarsDetails review', PALETTE);
   });
 
   it('writes a review from the stars and shows the notice', async () => {
@@ -128,7 +128,7 @@ describeInBrowser('a new car in the browser', () => {
     await page.getByTestId('overview-stars-3').click();
     await waitForScreen(page, 'NewCarsWriteReview');
     await page.getByTestId('write-review-title').waitFor();
-    await expectAccessible(page, 'NewCarsWriteReview');
+    await expectScreen(page, 'NewCarsWriteReview');
 
     // Empty fields are named; a heading of blanks counts as empty.
     await page.getByTestId('write-review-title').fill('   ');

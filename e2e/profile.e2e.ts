@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { AppUnderTest, describeInBrowser, freshPagePerTest, waitForScreen } from './support/app';
-import { expectAccessible } from './support/axe';
+import { expectScreen } from './support/screen';
 import { answerPhotosQuickly } from './usedcars-helpers';
 
 const app = new AppUnderTest();
@@ -31,13 +31,13 @@ describeInBrowser('the Profile tab in the browser', () => {
 
   it('an expired token refreshes once on the tab; a new name shows after coming back', async () => {
     await openProfile();
-    await expectAccessible(page, 'Profile');
+    await expectScreen(page, 'Profile');
     await app.clearRequests();
     await app.control('POST', '/expire', { email: ASHA.email });
     await tap(visible('profile-change-name'));
     await waitForScreen(page, 'UserProfileChangeName');
     await visible('change-name-field').waitFor();
-    await expectAccessible(page, 'UserProfileChangeName');
+    await expectScreen(page, 'UserProfileChangeName');
     await visible('change-name-field').fill('Asha V');
     await visible('change-name-submit').click();
     await waitForScreen(page, 'Profile');
@@ -52,7 +52,7 @@ describeInBrowser('the Profile tab in the browser', () => {
     await tap(visible('profile-menu-3'));
     await waitForScreen(page, 'UserProfileChangePass');
     await visible('change-pass-new').waitFor();
-    await expectAccessible(page, 'UserProfileChangePass');
+    await expectScreen(page, 'UserProfileChangePass');
     await visible('change-pass-old').fill('wrong123');
     await visible('change-pass-new').fill('asha5678');
     await visible('change-pass-retype').fill('asha5678');
@@ -65,7 +65,7 @@ describeInBrowser('the Profile tab in the browser', () => {
     await tap(visible('profile-menu-0'));
     await waitForScreen(page, 'UserProfileChangeMobile');
     await visible('change-mobile-field').waitFor();
-    await expectAccessible(page, 'UserProfileChangeMobile');
+    await expectScreen(page, 'UserProfileChangeMobile');
     await visible('change-mobile-field').fill('9811122233');
     await visible('change-mobile-submit').click();
     await page.getByTestId('otp-input').fill('1234');
@@ -84,7 +84,7 @@ describeInBrowser('the Profile tab in the browser', () => {
     const list = visible('user-saved-news-list');
     await list.waitFor();
     await page.locator('[data-testid="loading-overlay"]').waitFor({ state: 'detached' });
-    await expectAccessible(page, 'UserSavedNews');
+    await expectScreen(page, 'UserSavedNews');
     for (let i = 0; i < 4; i++) {
       await list.evaluate((el) => {
         const scroller = (el.querySelector('[style*="overflow"]') ?? el) as HTMLElement;
@@ -114,7 +114,7 @@ describeInBrowser('the Profile tab in the browser', () => {
     await waitForScreen(page, 'UserManageNews');
     await visible('user-manage-news-tabs-tab-0').waitFor();
     await page.locator('[data-testid="loading-overlay"]').waitFor({ state: 'detached' });
-    await expectAccessible(page, 'UserManageNews', {
+    await expectScreen(page, 'UserManageNews', {
       allowContrast: [
         { fg: '#ffffff', bg: '#4da774', why: "the shared pill tab view's chosen pill" },
       ],

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describeInBrowser, freshPagePerTest, AppUnderTest, waitForScreen } from './support/app';
 import { ASHA, openCard, openList, scrollToPage, tap, visible } from './usedcar-details-helpers';
-import { expectAccessible } from './support/axe';
+import { expectScreen } from './support/screen';
 
 const app = new AppUnderTest();
 
@@ -27,7 +27,7 @@ describeInBrowser('used-car details in the browser', () => {
       (element) => element !== null && element.scrollLeft === element.clientWidth,
       await gallery.elementHandle(),
     );
-    await expectAccessible(page, 'UsedCarDetailsImage');
+    await expectScreen(page, 'UsedCarDetailsImage');
     await tap(visible(page, 'photo-viewer-close'));
     await waitForScreen(page, 'UsedCarsDetails');
 
@@ -38,7 +38,7 @@ describeInBrowser('used-car details in the browser', () => {
     );
     await firstGroup.click();
     await visible(page, 'details-spec-groups-section-0').getByText('Length').waitFor();
-    await expectAccessible(page, 'UsedCarsDetails, a spec group open');
+    await expectScreen(page, 'UsedCarsDetails, a spec group open');
 
     const similar = visible(page, 'details-similar-0');
     await similar.scrollIntoViewIfNeeded();

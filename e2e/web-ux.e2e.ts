@@ -9,7 +9,7 @@ import {
   USED_CARS_TAB,
   waitForScreen,
 } from './support/app';
-import { expectAccessible } from './support/axe';
+import { expectScreen } from './support/screen';
 import {
   answerPhotosQuickly,
   listQueries,
@@ -61,18 +61,18 @@ describeInBrowser('the web build in the browser', () => {
 
   it('goes back and forward with the browser, screen by screen, with an address each', async () => {
     await openUsedCarsTab(app, page);
-    await expectAccessible(page, 'UsedCars');
+    await expectScreen(page, 'UsedCars');
     expect(await path()).toBe('/');
 
     await tapToNavigate(page, 'used-cars-view-all');
     await waitForScreen(page, 'UsedCarsList');
     await visible('used-car-card-0').waitFor();
     expect(await path()).toBe('/used-cars');
-    await expectAccessible(page, 'UsedCarsList');
+    await expectScreen(page, 'UsedCarsList');
 
     const id = await openCard(0);
     expect(await path()).toBe(`/used-cars/listing/${id}`);
-    await expectAccessible(page, 'UsedCarsDetails');
+    await expectScreen(page, 'UsedCarsDetails');
 
     await page.goBack();
     await waitForScreen(page, 'UsedCarsList');
@@ -106,7 +106,7 @@ describeInBrowser('the web build in the browser', () => {
     await waitForScreen(page, 'UsedCarsList');
     await tapToNavigate(page, 'used-cars-list-filter');
     await waitForScreen(page, 'UsedCarsFilter');
-    await expectAccessible(page, 'UsedCarsFilter');
+    await expectScreen(page, 'UsedCarsFilter');
     await app.clearRequests();
     await page.reload();
     await waitForScreen(page, 'UsedCarsList');
@@ -121,7 +121,7 @@ describeInBrowser('the web build in the browser', () => {
     await tapToNavigate(page, 'details-whatsapp');
     await waitForScreen(page, 'GetSellerDetails');
     await visible('get-seller-name').waitFor();
-    await expectAccessible(page, 'GetSellerDetails');
+    await expectScreen(page, 'GetSellerDetails');
     await visible('get-seller-name').fill('Kiran Rao');
     await visible('get-seller-phone').fill('9822012345');
     await tapToNavigate(page, 'get-seller-submit');
