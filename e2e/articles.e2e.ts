@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { AppUnderTest, describeInBrowser, freshPagePerTest, waitForScreen } from './support/app';
 import { expectScreen } from './support/screen';
 import { openUsedCarsTab, tapToNavigate } from './usedcars-helpers';
+import { atScrollEnd, atScrollTop, wheelUntil } from './support/layout';
 
 const app = new AppUnderTest();
 
@@ -93,9 +94,7 @@ describeInBrowser('reading articles in the browser', () => {
     const list = page.getByTestId('article-list-0');
     for (let i = 0; i < 200; i++) {
       for (const id of await cardIdsOnPage()) seen.add(id);
-      await list.evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
+      await wheelUntil(page, list, () => atScrollEnd(list), { step: 3000, tries: 3, pause: 40 });
       await page.waitForTimeout(120);
       const asked = (await app.apiRequests()).filter((r) => r.path === LIST).length;
       if (asked > pages) break;
@@ -103,13 +102,9 @@ describeInBrowser('reading articles in the browser', () => {
     await page.getByTestId('article-list-0-loading').waitFor({ state: 'detached' });
     for (const id of await cardIdsOnPage()) seen.add(id);
     // Scrolling on past the end asks for nothing more.
-    await list.evaluate((el) => {
-      el.scrollTop = 0;
-    });
+    await wheelUntil(page, list, () => atScrollTop(list), { step: -20000, tries: 5 });
     await page.waitForTimeout(150);
-    await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
+    await wheelUntil(page, list, () => atScrollEnd(list), { step: 20000, tries: 5 });
     await page.waitForTimeout(300);
 
     const queries = await queriesOf(LIST, pages + 1);
@@ -118,9 +113,7 @@ describeInBrowser('reading articles in the browser', () => {
     );
     expect(queries.every((q) => q.get('Type') === '0')).toBe(true);
     // Virtualised rows leave the page as it scrolls; every article was drawn on the way.
-    await list.evaluate((el) => {
-      el.scrollTop = 0;
-    });
+    await wheelUntil(page, list, () => atScrollTop(list), { step: -20000, tries: 5 });
     expect(seen.size).toBe(TotalCount);
 
     const [first] = await cardIdsOnPage();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { AppUnderTest, describeInBrowser, freshPagePerTest, waitForScreen } from './support/app';
 import { expectScreen } from './support/screen';
 import { cardsOnPage, openUsedCarsTab, tapToNavigate } from './usedcars-helpers';
+import { atScrollEnd, wheelUntil } from './support/layout';
 
 const app = new AppUnderTest();
 
@@ -70,13 +71,8 @@ describeInBrowser('browsing new cars in the browser', () => {
     const list = page.getByTestId('new-cars-list');
     for (let i = 0; i < 40; i++) {
       for (const row of await rowsOnPage()) seen.set(row.index, row);
-      const atEnd = await list.evaluate((el) => {
-        const box = el as HTMLElement;
-        box.scrollTop = Math.min(box.scrollTop + box.clientHeight, box.scrollHeight);
-        return box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
-      });
-      await page.waitForTimeout(80);
-      if (atEnd) break;
+      if (await atScrollEnd(list)) break;
+      await wheelUntil(page, list, async () => false, { tries: 1, step: 700, pause: 80 });
     }
     for (const row of await rowsOnPage()) seen.set(row.index, row);
   }

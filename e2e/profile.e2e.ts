@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { AppUnderTest, describeInBrowser, freshPagePerTest, waitForScreen } from './support/app';
 import { expectScreen } from './support/screen';
 import { answerPhotosQuickly } from './usedcars-helpers';
+import { wheelUntil } from './support/layout';
 
 const app = new AppUnderTest();
 const ASHA = { email: 'asha.verma@example.in', password: 'asha1234' };
@@ -86,12 +87,7 @@ describeInBrowser('the Profile tab in the browser', () => {
     await page.locator('[data-testid="loading-overlay"]').waitFor({ state: 'detached' });
     await expectScreen(page, 'UserSavedNews');
     for (let i = 0; i < 4; i++) {
-      await list.evaluate((el) => {
-        const scroller = (el.querySelector('[style*="overflow"]') ?? el) as HTMLElement;
-        scroller.scrollTop = scroller.scrollHeight;
-        el.scrollTop = el.scrollHeight;
-      });
-      await page.waitForTimeout(300);
+      await wheelUntil(page, list, async () => false, { tries: 1, step: 2000, pause: 300 });
     }
     const pages = (await apiCalls('/api/product/saving')).map((r) =>
       Number(new URLSearchParams(r.query).get('PageIndex')),

@@ -2,6 +2,7 @@
 // queries from the server's log, and reading and scrolling the cards on the page.
 import type { Page } from 'playwright-core';
 import { AppUnderTest, USED_CARS_TAB, waitForScreen } from './support/app';
+import { atScrollEnd, wheelUntil } from './support/layout';
 
 export const LIST_PATH = '/api/product';
 
@@ -93,13 +94,8 @@ export async function scrollToEnd(page: Page, seen: Map<number, CardSeen>): Prom
   const list = page.getByTestId('used-cars-list');
   for (let i = 0; i < 60; i++) {
     for (const card of await cardsOnPage(page)) seen.set(card.index, card);
-    const atEnd = await list.evaluate((el) => {
-      const box = el as HTMLElement;
-      box.scrollTop = Math.min(box.scrollTop + box.clientHeight, box.scrollHeight);
-      return box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
-    });
-    await page.waitForTimeout(60);
-    if (atEnd) break;
+    if (await atScrollEnd(list)) break;
+    await wheelUntil(page, list, async () => false, { tries: 1, step: 700 });
   }
   for (const card of await cardsOnPage(page)) seen.set(card.index, card);
 }

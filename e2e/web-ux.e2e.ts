@@ -17,6 +17,7 @@ import {
   tapToNavigate,
   waitForListQueries,
 } from './usedcars-helpers';
+import { wheelIntoView, wheelUntil } from './support/layout';
 
 const app = new AppUnderTest();
 
@@ -168,7 +169,9 @@ describeInBrowser('the web build in the browser', () => {
   it('shows the list where it was left after a listing', async () => {
     await openList();
     const list = page.getByTestId('used-cars-list');
-    await list.evaluate((element) => (element.scrollTop = 1683));
+    await wheelUntil(page, list, () => list.evaluate((element) => element.scrollTop >= 1683), {
+      step: 300,
+    });
     await page.waitForTimeout(300);
     const before = await list.evaluate((element) => element.scrollTop);
     expect(before).toBeGreaterThan(1000);
@@ -203,7 +206,7 @@ describeInBrowser('the web build in the browser', () => {
     await tapToNavigate(page, 'used-cars-list-filter');
     await waitForScreen(page, 'UsedCarsFilter');
     const thumb = visible('filter-year-slider-thumb-min');
-    await thumb.scrollIntoViewIfNeeded();
+    await wheelIntoView(page, visible('filter-body'), thumb);
     expect(await thumb.getAttribute('role')).toBe('slider');
     const first = await thumb.getAttribute('aria-valuetext');
     await thumb.focus();

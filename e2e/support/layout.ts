@@ -3,7 +3,7 @@
 // Poppins, pictures that leave part of their box empty, controls covered at their middle by
 // something else; and the scroll check, which moves every scroller of the screen to its end with
 // the mouse wheel and with a finger, as a user does.
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import {
   findLayoutFaults,
   findScrollers,
@@ -206,4 +206,43 @@ export async function expectScrollsToEnd(page: Page, screen: string): Promise<vo
       ),
   );
   if (left.length > 0) throw new Error(`Scroll faults on ${screen}:\n  ${left.join('\n  ')}`);
+}
+
+/**
+ * Turns the mouse wheel over a scroller, a step at a time, until `done` answers true; answers
+ * whether it did. The journeys move their lists this way, as a user does.
+ */
+export async function wheelUntil(
+  page: Page,
+  scroller: Locator,
+  done: () => Promise<boolean>,
+  { step = WHEEL_STEP, tries = MAX_MOVES, pause = 60 } = {},
+): Promise<boolean> {
+  for (let i = 0; i < tries; i++) {
+    if (await done()) return true;
+    const box = await scroller.boundingBox();
+    if (!box) return false;
+    await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
+    await page.mouse.wheel(0, step);
+    await page.waitForTimeout(pause);
+  }
+  return done();
+}
+
+/** Whether a scroller shows its end (read only: the scroll is the wheel's). */
+export const atScrollEnd = (scroller: Locator) =>
+  scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+
+/** Whether a scroller is at its top. */
+export const atScrollTop = (scroller: Locator) => scroller.evaluate((el) => el.scrollTop <= 0);
+
+/** Wheels a scroller until the element shows whole inside the window. */
+export async function wheelIntoView(page: Page, scroller: Locator, target: Locator) {
+  const shown = async () => {
+    const box = await target.boundingBox();
+    const height = page.viewportSize()?.height ?? 0;
+    return box !== null && box.y >= 0 && box.y + box.height <= height - 60;
+  };
+  if (!(await wheelUntil(page, scroller, shown, { step: 200 })))
+    throw new Error('the wheel did not bring the element into view');
 }
