@@ -7,6 +7,7 @@ import {
 import { Component, createRef, Suspense, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
+import { TOAST_CONFIG } from '../components/toastConfig';
 import type { OTPParams, OTPPopup } from '../components/OTPPopup';
 import type { RatingPopup } from '../components/rating/RatingPopup';
 import { SearchBarOverlay } from '../components/SearchBarOverlay';
@@ -263,7 +264,12 @@ export class AppRoot extends Component<Props, State> {
             </View>
           )}
         </View>
-        <Toast topOffset={Configs.TOP_HEIGHT} visibilityTime={TOAST_MS} position="top" />
+        <Toast
+          config={TOAST_CONFIG}
+          topOffset={Configs.TOP_HEIGHT}
+          visibilityTime={TOAST_MS}
+          position="top"
+        />
         {otpWanted && (
           <PopupLoadBoundary onFailed={this.otpLoadFailed}>
             <Suspense fallback={null}>
