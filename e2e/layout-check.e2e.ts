@@ -65,6 +65,12 @@ const LAYOUT_CASES: { fault: string; bad: string; good: string; names: RegExp }[
     names: /picture short of its box: \[data-testid="hero"\]/,
   },
   {
+    fault: 'a background picture held to a size of its own',
+    bad: `<div data-testid="landing" style="position:relative;width:360px;height:600px"><div data-testid="ground" style="position:absolute;top:0;left:0;right:0;bottom:0;width:180px;height:320px;background-image:url(/p.png)"></div></div>`,
+    good: `<div data-testid="landing" style="position:relative;width:360px;height:600px"><div data-testid="ground" style="position:absolute;top:0;left:0;right:0;bottom:0;background-image:url(/p.png)"></div></div>`,
+    names: /picture short of its box: \[data-testid="ground"\]/,
+  },
+  {
     fault: 'a button covered at its middle',
     bad: '<button data-testid="send" style="width:120px;height:40px">Send</button><div data-testid="band" style="position:absolute;top:10px;left:0;width:200px;height:20px;background:#eee"></div>',
     good: '<button data-testid="send" style="width:120px;height:40px">Send</button><div data-testid="band" style="position:absolute;top:60px;left:0;width:200px;height:20px;background:#eee"></div>',

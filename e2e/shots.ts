@@ -72,7 +72,7 @@ const SHOTS: Shot[] = [
 
 /** Lets the screen settle: no request in flight for a moment, no loading overlay. */
 async function settle(page: Page) {
-  await page.waitForLoadState('networkidle', { timeout: 8000 }).catch(() => undefined);
+  await page.waitForLoadState('networkidle', { timeout: 2500 }).catch(() => undefined);
   await page
     .locator('[data-testid="loading-overlay"]')
     .waitFor({ state: 'detached', timeout: 5000 })
@@ -132,6 +132,8 @@ async function main() {
       }
       console.log(`${shot.name}: ${files.filter(Boolean).length} of ${SIZES.length}`);
       rows.push({ shot, route, path, files });
+      // Written as it goes, so a run cut short still leaves what it took.
+      writeFileSync(join(OUT, 'index.html'), indexPage(rows));
     }
   } finally {
     await app.stop();

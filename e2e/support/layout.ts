@@ -59,6 +59,12 @@ export const KNOWN_LAYOUT_FAULTS: KnownLayoutFault[] = [
     why: "issue 29: the account screens are drawn in the browser's sans-serif",
   },
   {
+    screen: /^sell landing page/,
+    element: '[data-testid="sell-landing"]',
+    fault: 'picture short of its box',
+    why: 'issue 28: the sell landing page is drawn in the 180x320 box of its background picture',
+  },
+  {
     screen: /^NewCarsDetails/,
     element: '',
     fault: 'out of reach',

@@ -273,6 +273,35 @@ export function findLayoutFaults(): LayoutFault[] {
     }
   }
 
+  // Pictures laid over the whole of their box (absolute, all four sides at 0) drawn smaller than
+  // it: a size of their own wins over the sides.
+  for (const el of Array.from(document.body.querySelectorAll('*'))) {
+    const style = getComputedStyle(el);
+    if (style.position !== 'absolute') continue;
+    if (
+      style.top !== '0px' ||
+      style.left !== '0px' ||
+      style.right !== '0px' ||
+      style.bottom !== '0px'
+    )
+      continue;
+    const picture =
+      el.tagName === 'IMG' ||
+      style.backgroundImage.includes('url(') ||
+      el.querySelector('img') !== null;
+    const holder = (el as HTMLElement).offsetParent;
+    if (!picture || !holder || !shown(el)) continue;
+    const r = el.getBoundingClientRect();
+    const box = holder.getBoundingClientRect();
+    if (r.width >= box.width - SLACK && r.height >= box.height - SLACK) continue;
+    if (!visibleBox(holder, box)) continue;
+    faults.push({
+      fault: 'picture short of its box',
+      element: describe(el),
+      detail: `picture ${Math.round(r.width)}x${Math.round(r.height)} laid over a box ${Math.round(box.width)}x${Math.round(box.height)}`,
+    });
+  }
+
   // Controls: what a tap at the middle of the visible part hits must be the control itself.
   const CONTROLS =
     'a[href], button, input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="slider"], [role="menuitem"]';
