@@ -293,7 +293,8 @@ export function findLayoutFaults(): LayoutFault[] {
     if (!picture || !holder || !shown(el)) continue;
     const r = el.getBoundingClientRect();
     const box = holder.getBoundingClientRect();
-    if (r.width >= box.width - SLACK && r.height >= box.height - SLACK) continue;
+    // Inside the holder's border: its padding box is what the sides at 0 reach.
+    if (r.width >= holder.clientWidth - SLACK && r.height >= holder.clientHeight - SLACK) continue;
     if (!visibleBox(holder, box)) continue;
     faults.push({
       fault: 'picture short of its box',
