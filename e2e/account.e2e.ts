@@ -9,8 +9,8 @@ import {
   USED_CARS_TAB,
   waitForScreen,
 } from './support/app';
-import { expectAccessible, type ColourPair } from './support/axe';
-import { expectAppFont } from './support/fonts';
+import type { ColourPair } from './support/axe';
+import { expectScreen } from './support/screen';
 import { answerPhotosQuickly } from './usedcars-helpers';
 
 const app = new AppUnderTest();
@@ -20,10 +20,8 @@ const ACCOUNT_CONTRAST: ColourPair[] = [
   { fg: '#ffffff', bg: '#fe2701', why: "white title on the Google button's brand red" },
   { fg: '#eb5757', bg: '#ffffff', why: 'the error text style under fields and forms' },
 ];
-async function checkScreen(page: Page, screen: string) {
-  await expectAccessible(page, screen, { allowContrast: ACCOUNT_CONTRAST });
-  await expectAppFont(page, screen);
-}
+const checkScreen = (page: Page, screen: string) =>
+  expectScreen(page, screen, { allowContrast: ACCOUNT_CONTRAST });
 
 const ASHA = { email: 'asha.verma@example.in', password: 'asha1234' };
 const ROHAN = { email: 'rohan.mehta@example.in', password: 'rohan1234' };
@@ -98,7 +96,7 @@ describeInBrowser('sign-in in the browser', () => {
     // Nothing sends the guest back to Login afterwards.
     await page.waitForTimeout(1000);
     expect(await lastScreenView(page)).toBe('UsedCars');
-    await expectAccessible(page, 'UsedCars');
+    await expectScreen(page, 'UsedCars');
 
     // Browsing: the wheel over the tab, then a listing from the list.
     await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
@@ -106,11 +104,11 @@ describeInBrowser('sign-in in the browser', () => {
     await tap(visible('used-cars-view-all'));
     await waitForScreen(page, 'UsedCarsList');
     await visible('used-car-card-0').waitFor();
-    await expectAccessible(page, 'UsedCarsList');
+    await expectScreen(page, 'UsedCarsList');
     await tap(visible('used-car-card-0'));
     await waitForScreen(page, 'UsedCarsDetails');
     await visible('details-title').waitFor();
-    await expectAccessible(page, 'UsedCarsDetails');
+    await expectScreen(page, 'UsedCarsDetails');
   });
 
   it("SKIP leads to the UsedCars tab; a login asked for by a listing's star ends back on it, starred", async () => {

@@ -6,7 +6,7 @@ import {
   waitForScreen,
   wheelIntoView,
 } from './support/app';
-import { expectAccessible } from './support/axe';
+import { expectScreen } from './support/screen';
 import { openUsedCarsTab, tapToNavigate } from './usedcars-helpers';
 import { wheelToEnd, wheelToTop } from './support/wheel';
 
@@ -92,7 +92,7 @@ describeInBrowser('reading articles in the browser', () => {
       `${LIST}?PageIndex=1&PageSize=10&SortId=1&Keyword=&Type=0`,
     );
     await openArticlesTab();
-    await expectAccessible(page, 'Articles');
+    await expectScreen(page, 'Articles');
     const pages = Math.ceil(TotalCount / 10);
 
     // Wheel down to the end: a short page, or a reply without a list, ends the paging.
@@ -128,7 +128,7 @@ describeInBrowser('reading articles in the browser', () => {
     await articleLoaded();
     const frame = page.frameLocator('[data-testid="article-web-view-frame"]');
     await frame.locator('body').waitFor();
-    await expectAccessible(page, 'ArticleDetail', SERVER_PAGE);
+    await expectScreen(page, 'ArticleDetail', SERVER_PAGE);
   });
 
   it('asks for one page of each pane shown until the user scrolls it', async () => {
@@ -170,7 +170,7 @@ describeInBrowser('reading articles in the browser', () => {
     });
     await page.getByTestId('article-list-0-loading').waitFor({ state: 'detached' });
     expect((await typesAsked()).filter((t) => t.startsWith('0:'))).toEqual(['0:1', '0:2']);
-    await expectAccessible(page, 'Articles (page 2)');
+    await expectScreen(page, 'Articles (page 2)');
   });
 
   it('shares an article, follows a tag to its results and a related article', async () => {
@@ -212,7 +212,7 @@ describeInBrowser('reading articles in the browser', () => {
       `Found ${TotalCount} results`,
     );
     await expect(visible('article-search-header-title').innerText()).resolves.toBe(tag.Keyword);
-    await expectAccessible(page, 'ArticleSearchRS');
+    await expectScreen(page, 'ArticleSearchRS');
 
     // Back on the article, a related article opens over it.
     await tapToNavigate(page, 'article-search-header-left');
@@ -238,7 +238,7 @@ describeInBrowser('reading articles in the browser', () => {
       relatedId,
     );
     await page.getByTestId('article-detail-loading').waitFor({ state: 'detached' });
-    await expectAccessible(page, 'ArticleDetail (related)', SERVER_PAGE);
+    await expectScreen(page, 'ArticleDetail (related)', SERVER_PAGE);
   });
 
   it('lands on the results of an article suggestion of the search bar', async () => {
@@ -258,6 +258,6 @@ describeInBrowser('reading articles in the browser', () => {
     await page.getByTestId('article-search-list-loading').waitFor({ state: 'detached' });
     await expect(visible('article-search-header-title').innerText()).resolves.toBe('Launch News');
     expect((await cardIdsOnPage()).length).toBeGreaterThan(0);
-    await expectAccessible(page, 'ArticleSearchRS (suggestion)');
+    await expectScreen(page, 'ArticleSearchRS (suggestion)');
   });
 });

@@ -9,7 +9,8 @@ import {
   USED_CARS_TAB,
   waitForScreen,
 } from './support/app';
-import { expectAccessible, type ColourPair } from './support/axe';
+import { expectScreen } from './support/screen';
+import type { ColourPair } from './support/axe';
 import { tap, visible } from './usedcar-details-helpers';
 import { answerPhotosQuickly, openUsedCarsTab, tapToNavigate } from './usedcars-helpers';
 
@@ -24,7 +25,7 @@ const CONTRAST: ColourPair[] = [
 // the tabs left behind stay in the page hidden from assistive technology.
 const EXCLUDE = ['button[data-testid$="-picker"]', '[aria-hidden="true"]'];
 const check = (page: Page, name: string) =>
-  expectAccessible(page, name, { allowContrast: CONTRAST, exclude: EXCLUDE });
+  expectScreen(page, name, { allowContrast: CONTRAST, exclude: EXCLUDE });
 
 const WIDTHS = [360, 390, 412];
 const PHONE_NUMBER = '+91 98111 22233';

@@ -8,6 +8,7 @@ import {
   USED_CARS_TAB,
   waitForScreen,
 } from './support/app';
+import { expectScreen } from './support/screen';
 
 const app = new AppUnderTest();
 
@@ -95,4 +96,53 @@ describeInBrowser('malformed replies in the browser', () => {
     await page.getByTestId('used-car-card-1').waitFor();
     expect(pageErrors).toEqual([]);
   });
+
+  // Whole replies that fail three ways: each list says so with a retry, never a blank page.
+  const FAILED_REPLIES: { kind: string; fault: Record<string, unknown> }[] = [
+    { kind: 'Data that is not a list', fault: { envelope: envelope('not a list') } },
+    {
+      kind: 'a body cut off',
+      fault: { rawBody: '{"Code":200,"Message":"","Data":[{"BrandId":1,' },
+    },
+    {
+      kind: 'an HTML page with HTTP 200',
+      fault: { status: 200, rawBody: '<html><body>Error</body></html>' },
+    },
+  ];
+
+  it.each(FAILED_REPLIES)(
+    'the brand and model lists answer $kind with a retry',
+    async ({ fault }) => {
+      await app.seedSession(page, await app.session('rohan.mehta@example.in'));
+      await page.goto(app.url);
+      await page.waitForSelector(USED_CARS_TAB);
+      await tap(page.getByTestId('used-cars-view-all'));
+      await waitForScreen(page, 'UsedCarsList');
+      await tap(page.getByTestId('used-cars-list-filter'));
+      await waitForScreen(page, 'UsedCarsFilter');
+      const visible = (testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+      const failure = visible('brand-model-picker-failure');
+
+      await app.control('POST', '/fault', { path: '/api/brand', times: 1, ...fault });
+      await tap(visible('filter-brand-box'));
+      await waitForScreen(page, 'BrandModelPicker');
+      await failure.getByText('Could not reach the server', { exact: false }).waitFor();
+      await expectScreen(page, 'BrandModelPicker, brands failed');
+      await tap(visible('brand-model-picker-failure-retry'));
+      const row = visible('brand-model-picker-row-0');
+      await row.waitFor();
+      expect(await failure.count()).toBe(0);
+
+      await app.control('POST', '/fault', { path: '/api/model/bybrand', times: 1, ...fault });
+      await tap(row);
+      await failure.getByText('Could not reach the server', { exact: false }).waitFor();
+      await tap(visible('brand-model-picker-failure-retry'));
+      await visible('brand-model-picker-list-1')
+        .locator('[data-testid^="brand-model-picker-row-"]')
+        .first()
+        .waitFor();
+      expect(await failure.count()).toBe(0);
+      expect(pageErrors).toEqual([]);
+    },
+  );
 });

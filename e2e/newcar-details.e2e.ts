@@ -8,7 +8,8 @@ import {
   waitForScreen,
   wheelIntoView,
 } from './support/app';
-import { expectAccessible, NEW_CAR_DETAILS_CONTRAST } from './support/axe';
+import { NEW_CAR_DETAILS_CONTRAST } from './support/axe';
+import { expectScreen } from './support/screen';
 import { openUsedCarsTab, tapToNavigate } from './usedcars-helpers';
 
 const app = new AppUnderTest();
@@ -70,7 +71,7 @@ describeInBrowser('a new car in the browser', () => {
     await openFirstTrendingCar();
     const name = await text('overview-name');
     await expect(text('new-car-details-header-title')).resolves.toBe(name);
-    await expectAccessible(page, 'NewCarsDetails overview', PALETTE);
+    await expectScreen(page, 'NewCarsDetails overview', PALETTE);
 
     // Specs: the first version is chosen at start; the picker lists them all and changes it.
     await page.getByTestId('new-car-details-tab-2').click();
@@ -92,7 +93,7 @@ describeInBrowser('a new car in the browser', () => {
     await expect(text('specs-version-name')).resolves.toBe(second);
     await page.getByText('Engine and transmission').click();
     await page.getByTestId('spec-row-0').first().waitFor();
-    await expectAccessible(page, 'NewCarsDetails specs', PALETTE);
+    await expectScreen(page, 'NewCarsDetails specs', PALETTE);
 
     // Review: the expert review's frame takes the height its page reports.
     await page.getByTestId('new-car-details-tab-1').click();
@@ -127,7 +128,7 @@ describeInBrowser('a new car in the browser', () => {
     expect(await count('^user-review-\\d+$')).toBe(14);
     const pages = (await queriesTo('/api/newcar/getuserreviews')).map((q) => q.get('PageIndex'));
     expect(pages).toEqual(['1', '2', '3']);
-    await expectAccessible(page, 'NewCarsDetails review', PALETTE);
+    await expectScreen(page, 'NewCarsDetails review', PALETTE);
   });
 
   it('writes a review from the stars and shows the notice', async () => {
@@ -135,7 +136,7 @@ describeInBrowser('a new car in the browser', () => {
     await page.getByTestId('overview-stars-3').click();
     await waitForScreen(page, 'NewCarsWriteReview');
     await page.getByTestId('write-review-title').waitFor();
-    await expectAccessible(page, 'NewCarsWriteReview');
+    await expectScreen(page, 'NewCarsWriteReview');
 
     // Empty fields are named; a heading of blanks counts as empty.
     await page.getByTestId('write-review-title').fill('   ');
@@ -207,7 +208,7 @@ describeInBrowser('a new car in the browser', () => {
 
   it('scrolls each tab of the details to its end with the mouse wheel', async () => {
     await scrollEveryTab((scroller, target) => wheelUntilVisible(page, scroller, target));
-    await expectAccessible(page, 'NewCarsDetails specs at its end', PALETTE);
+    await expectScreen(page, 'NewCarsDetails specs at its end', PALETTE);
   });
 
   describe('with a finger', () => {
@@ -274,7 +275,7 @@ describeInBrowser('a new car in the browser', () => {
     await page.getByTestId('overview-short-toggle').click();
     await expect(page.getByTestId('overview-short-toggle').innerText()).resolves.toBe('See less');
     expect(await shownHeight()).toBeGreaterThan(clamped + 20);
-    await expectAccessible(page, 'NewCarsDetails overview without user reviews', PALETTE);
+    await expectScreen(page, 'NewCarsDetails overview without user reviews', PALETTE);
   });
   describe.each([360, 390, 412])('%i wide', (width) => {
     let sized: BrowserContext;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'fs';
 import type { Page } from 'playwright-core';
 import { AppUnderTest, describeInBrowser, freshPagePerTest, waitForScreen } from './support/app';
-import { expectAccessible } from './support/axe';
+import { expectScreen } from './support/screen';
 import { scrollToPage, tap, visible } from './usedcar-details-helpers';
 import { openUsedCarsTab, tapToNavigate } from './usedcars-helpers';
 
@@ -73,7 +73,7 @@ describeInBrowser('dealer offers and the gallery in the browser', () => {
     await visible(page, 'get-offers-header').getByText(carName).waitFor();
     await tap(visible(page, 'get-offers-send'));
     await visible(page, 'get-offers-city-error').getByText('Please choose a city').waitFor();
-    await expectAccessible(page, 'NewCarsGetOffers', PALETTE);
+    await expectScreen(page, 'NewCarsGetOffers', PALETTE);
 
     await tap(visible(page, 'get-offers-city-picker'));
     await waitForScreen(page, 'CityPicker');
@@ -90,11 +90,11 @@ describeInBrowser('dealer offers and the gallery in the browser', () => {
     await page.getByTestId('otp-mobile').getByText('9822012345').waitFor();
     // The dialog takes its role once its slide-in has ended.
     await page.locator('[aria-modal="true"][role="dialog"]').waitFor();
-    await expectAccessible(page, 'the OTP popup', PALETTE);
+    await expectScreen(page, 'the OTP popup', PALETTE);
     await page.getByTestId('otp-input').fill('1234');
     await expectThankYou(carName);
     await page.getByTestId('otp-popup').waitFor({ state: 'detached' });
-    await expectAccessible(page, 'NewCarsGetOffersSuccess', PALETTE);
+    await expectScreen(page, 'NewCarsGetOffersSuccess', PALETTE);
     expect(await pathsAsked('/api/newcar/checkoffer')).toBe(1);
 
     // Back goes to the details, not to the form; the second request needs no code.
@@ -120,7 +120,7 @@ describeInBrowser('dealer offers and the gallery in the browser', () => {
         .then((n) => n > 0);
     // The first report of the pager makes the first slide current.
     await page.getByTestId('gallery-thumb-0-cover').waitFor({ state: 'detached' });
-    await expectAccessible(page, 'NewCarsGallery', PALETTE);
+    await expectScreen(page, 'NewCarsGallery', PALETTE);
 
     // A swipe to the third slide.
     await scrollToPage(page.getByTestId('gallery-pager'), 2);
@@ -155,7 +155,7 @@ describeInBrowser('dealer offers and the gallery in the browser', () => {
       .locator('#player');
     await expect(player.getAttribute('data-state', { timeout: 15000 })).resolves.toBe('playing');
     await expect(player.getAttribute('data-video-id')).resolves.toMatch(/^[\w-]{11}$/);
-    await expectAccessible(page, 'NewCarsGallery video', PALETTE);
+    await expectScreen(page, 'NewCarsGallery video', PALETTE);
 
     // Get offers from the gallery opens the form over it.
     await tapToNavigate(page, 'gallery-get-offers');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { AppUnderTest, describeInBrowser, freshPagePerTest, waitForScreen } from './support/app';
-import { expectAccessible } from './support/axe';
 import { wheelToEnd } from './support/wheel';
+import { expectScreen } from './support/screen';
 import { cardsOnPage, openUsedCarsTab, tapToNavigate } from './usedcars-helpers';
 
 const app = new AppUnderTest();
@@ -82,7 +82,7 @@ describeInBrowser('browsing new cars in the browser', () => {
     await waitForScreen(page, 'NewCars');
     await page.getByTestId('new-cars-brand-1').waitFor();
     await page.getByTestId('new-cars-latest-card-0').waitFor();
-    await expectAccessible(page, 'NewCars');
+    await expectScreen(page, 'NewCars');
     await app.clearRequests();
   }
 
@@ -98,7 +98,7 @@ describeInBrowser('browsing new cars in the browser', () => {
     const maruti = await rowsOnPage();
     expect(maruti.length).toBeGreaterThan(0);
     expect(maruti.every((row) => row.name.startsWith('Maruti'))).toBe(true);
-    await expectAccessible(page, 'NewCarsList');
+    await expectScreen(page, 'NewCarsList');
 
     await page.getByTestId('new-cars-list-sort').click();
     await page.getByTestId('new-cars-sort-2').click();
@@ -111,7 +111,7 @@ describeInBrowser('browsing new cars in the browser', () => {
     await waitForScreen(page, 'NewCarsFilter');
     await page.getByTestId('new-car-filter-body-3').waitFor();
     await expect(checked('new-car-filter-brand-1')).resolves.toBe('true');
-    await expectAccessible(page, 'NewCarsFilter');
+    await expectScreen(page, 'NewCarsFilter');
     await page.getByTestId('new-car-filter-brand-1').click();
     await page.getByTestId('new-car-filter-price-2').click(); // 10 - 20 Lakh
     await page.getByTestId('new-car-filter-body-3').click(); // SUV
@@ -163,7 +163,7 @@ describeInBrowser('browsing new cars in the browser', () => {
       page.locator('[data-testid^="all-brands-tile-"]:not([data-testid$="-logo"])').count(),
     ).resolves.toBe(18);
 
-    await expectAccessible(page, 'AllBrands');
+    await expectScreen(page, 'AllBrands');
     await app.clearRequests();
     await tapToNavigate(page, 'all-brands-tile-3');
     await waitForScreen(page, 'UsedCarsList');

@@ -7,7 +7,7 @@ import {
   PHONE,
   waitForScreen,
 } from './support/app';
-import { expectAccessible } from './support/axe';
+import { expectScreen } from './support/screen';
 import { wheelToEnd } from './support/wheel';
 import { answerPhotosQuickly } from './usedcars-helpers';
 
@@ -144,7 +144,7 @@ describeInBrowser('a paged list that cannot reach the server says so', () => {
     const failure = visible(`${c.list}-failure`);
     await failure.waitFor();
     await expect(failure.innerText()).resolves.toMatch(/^Could not reach the server/);
-    await expectAccessible(page, `${c.route} (could not reach the server)`, PILLS);
+    await expectScreen(page, `${c.route} (could not reach the server)`, PILLS);
     await shoot(c, 'first');
 
     await visible(`${c.list}-failure-retry`).click();
@@ -160,7 +160,7 @@ describeInBrowser('a paged list that cannot reach the server says so', () => {
     await wheelToEnd(page, visible(c.list), { until: () => retry.isVisible() });
     await retry.waitFor();
     expect((await requestsTo(c.path)).length).toBe(before + 1);
-    await expectAccessible(page, `${c.route} (a later page failed)`, PILLS);
+    await expectScreen(page, `${c.route} (a later page failed)`, PILLS);
     await shoot(c, 'later');
 
     await retry.click();

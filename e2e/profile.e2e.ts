@@ -1,7 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { AppUnderTest, describeInBrowser, freshPagePerTest, waitForScreen } from './support/app';
-import { expectAccessible, type AxeCheckOptions } from './support/axe';
-import { expectAppFont } from './support/fonts';
+import { expectScreen } from './support/screen';
 import { wheelToEnd } from './support/wheel';
 import { answerPhotosQuickly } from './usedcars-helpers';
 
@@ -9,11 +8,6 @@ const app = new AppUnderTest();
 const ASHA = { email: 'asha.verma@example.in', password: 'asha1234' };
 
 /** The checks every account screen of these journeys gets: accessibility and the app's face. */
-async function checkScreen(page: Page, screen: string, options?: AxeCheckOptions) {
-  await expectAccessible(page, screen, options);
-  await expectAppFont(page, screen);
-}
-
 /** The app drops a navigation that follows another within 400 ms, so a journey waits first. */
 async function tap(target: Locator) {
   await target.page().waitForTimeout(450);
@@ -39,13 +33,13 @@ describeInBrowser('the Profile tab in the browser', () => {
 
   it('an expired token refreshes once on the tab; a new name shows after coming back', async () => {
     await openProfile();
-    await checkScreen(page, 'Profile');
+    await expectScreen(page, 'Profile');
     await app.clearRequests();
     await app.control('POST', '/expire', { email: ASHA.email });
     await tap(visible('profile-change-name'));
     await waitForScreen(page, 'UserProfileChangeName');
     await visible('change-name-field').waitFor();
-    await checkScreen(page, 'UserProfileChangeName');
+    await expectScreen(page, 'UserProfileChangeName');
     await visible('change-name-field').fill('Asha V');
     await visible('change-name-submit').click();
     await waitForScreen(page, 'Profile');
@@ -60,7 +54,7 @@ describeInBrowser('the Profile tab in the browser', () => {
     await tap(visible('profile-menu-3'));
     await waitForScreen(page, 'UserProfileChangePass');
     await visible('change-pass-new').waitFor();
-    await checkScreen(page, 'UserProfileChangePass');
+    await expectScreen(page, 'UserProfileChangePass');
     await visible('change-pass-old').fill('wrong123');
     await visible('change-pass-new').fill('asha5678');
     await visible('change-pass-retype').fill('asha5678');
@@ -73,7 +67,7 @@ describeInBrowser('the Profile tab in the browser', () => {
     await tap(visible('profile-menu-0'));
     await waitForScreen(page, 'UserProfileChangeMobile');
     await visible('change-mobile-field').waitFor();
-    await checkScreen(page, 'UserProfileChangeMobile');
+    await expectScreen(page, 'UserProfileChangeMobile');
     await visible('change-mobile-field').fill('9811122233');
     await visible('change-mobile-submit').click();
     await page.getByTestId('otp-input').fill('1234');
@@ -92,7 +86,7 @@ describeInBrowser('the Profile tab in the browser', () => {
     const list = visible('user-saved-news-list');
     await list.waitFor();
     await page.locator('[data-testid="loading-overlay"]').waitFor({ state: 'detached' });
-    await checkScreen(page, 'UserSavedNews');
+    await expectScreen(page, 'UserSavedNews');
     await wheelToEnd(page, list);
     await page.waitForTimeout(300);
     const pages = (await apiCalls('/api/product/saving')).map((r) =>
@@ -116,7 +110,7 @@ describeInBrowser('the Profile tab in the browser', () => {
     await waitForScreen(page, 'UserManageNews');
     await visible('user-manage-news-tabs-tab-0').waitFor();
     await page.locator('[data-testid="loading-overlay"]').waitFor({ state: 'detached' });
-    await checkScreen(page, 'UserManageNews', {
+    await expectScreen(page, 'UserManageNews', {
       allowContrast: [
         { fg: '#ffffff', bg: '#4da774', why: "the shared pill tab view's chosen pill" },
       ],

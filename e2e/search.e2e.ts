@@ -6,7 +6,7 @@ import {
   waitForScreen,
   freshPagePerTest,
 } from './support/app';
-import { expectAccessible } from './support/axe';
+import { expectScreen } from './support/screen';
 
 const app = new AppUnderTest();
 
@@ -40,7 +40,7 @@ describeInBrowser('the search bar in the browser', () => {
     await input.pressSequentially('swift', { delay: 30 });
     const row = page.getByTestId('search-suggestion-0');
     await row.getByText('Used Maruti Swift').waitFor();
-    await expectAccessible(page, 'the search suggestions');
+    await expectScreen(page, 'the search suggestions');
 
     const keywords = (await app.apiRequests())
       .filter((r) => r.path === '/api/common/search-common')
@@ -68,6 +68,6 @@ describeInBrowser('the search bar in the browser', () => {
     await page.getByTestId('search-bar-city').click();
     await waitForScreen(page, 'CityPicker');
     await page.getByTestId('search-bar').waitFor({ state: 'detached' });
-    await expectAccessible(page, 'CityPicker');
+    await expectScreen(page, 'CityPicker');
   });
 });

@@ -18,7 +18,7 @@ import {
   waitForStoredPhotos,
 } from './sellcar-helpers';
 import { artifactPath, describeInBrowser, freshPagePerTest, USED_CARS_TAB } from './support/app';
-import { expectAccessible } from './support/axe';
+import { expectScreen } from './support/screen';
 
 const WIDTHS = [360, 390, 412];
 const PHONE_HEIGHT = 800;
@@ -232,7 +232,7 @@ describeInBrowser('sell wizard drafts in the browser', () => {
     await waitForStoredPhotos(page, names);
     const storedText = await page.evaluate(() => localStorage.getItem('KEY_CACHE_SELL_CAR') ?? '');
     expect(storedText.length).toBeLessThan(8000);
-    await expectAccessible(page, 'sell photos step with twelve photos', A11Y);
+    await expectScreen(page, 'sell photos step with twelve photos', A11Y);
 
     // A reload: the photos come back from the browser's photo store, in their order.
     await page.reload();
@@ -250,7 +250,7 @@ describeInBrowser('sell wizard drafts in the browser', () => {
     await field(page, 'sell-preview').waitFor();
     await tap(page.getByTestId('sell-header-right'));
     await field(page, 'sell-success').waitFor({ timeout: 60000 });
-    await expectAccessible(page, 'sell success page', A11Y);
+    await expectScreen(page, 'sell success page', A11Y);
     await screenshots(page, 'sell-success', () => field(page, 'sell-success').waitFor());
 
     const sent = await uploads();
@@ -312,7 +312,7 @@ describeInBrowser('sell wizard drafts in the browser', () => {
       await openSellTab(page);
       await field(page, 'sell-landing').waitFor();
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await expectAccessible(page, 'sell landing page', A11Y);
+      await expectScreen(page, 'sell landing page', A11Y);
 
       const landing = (await field(page, 'sell-landing').boundingBox())!;
       const picture = (await field(page, 'sell-landing').locator('img').first().boundingBox())!;

@@ -1,6 +1,7 @@
 // The sell wizard in the browser: filling the form, leaving it, coming back to the draft after a
 // reload, and opening a posted listing for editing.
 import type { Page } from 'playwright-core';
+import { expectScreen } from './support/screen';
 import {
   A11Y,
   app,
@@ -26,7 +27,6 @@ import {
   uploads,
   valueOf,
 } from './sellcar-helpers';
-import { expectAccessible } from './support/axe';
 import { describeInBrowser, freshPagePerTest, USED_CARS_TAB, waitForScreen } from './support/app';
 
 describeInBrowser('sell wizard in the browser', () => {
@@ -37,15 +37,15 @@ describeInBrowser('sell wizard in the browser', () => {
   it('keeps every field of a draft across a reload, and a new post starts blank', async () => {
     await openSellTab(page);
     await field(page, 'sell-landing').waitFor();
-    await expectAccessible(page, 'sell landing page', A11Y);
+    await expectScreen(page, 'sell landing page', A11Y);
     await tap(field(page, 'sell-landing-start'));
     await field(page, 'sell-contact').waitFor();
     await fillContact(page);
-    await expectAccessible(page, 'sell contact step', A11Y);
+    await expectScreen(page, 'sell contact step', A11Y);
     await tap(field(page, 'sell-next'));
     await field(page, 'sell-car-details').waitFor();
     const typed = await fillCarDetails(page);
-    await expectAccessible(page, 'sell car details step', A11Y);
+    await expectScreen(page, 'sell car details step', A11Y);
 
     // The app opened again from its start address (a reload would show the sell tab at once).
     await page.goto(app.url);
@@ -152,7 +152,7 @@ describeInBrowser('sell wizard in the browser', () => {
     }));
     await (await chooser).setFiles(files);
     await field(page, 'sell-photo-2').waitFor();
-    await expectAccessible(page, 'sell photos step', A11Y);
+    await expectScreen(page, 'sell photos step', A11Y);
 
     // Hold the third photo and drag it onto the first: it becomes the cover.
     const from = await centreOf(field(page, 'sell-photo-2'));
@@ -174,7 +174,7 @@ describeInBrowser('sell wizard in the browser', () => {
     await tap(field(page, 'sell-photos-preview'));
     await field(page, 'sell-preview').waitFor();
     // The shared photo pager draws its pictures without a text alternative (a finding of the pager).
-    await expectAccessible(page, 'sell preview step', {
+    await expectScreen(page, 'sell preview step', {
       exclude: [...A11Y.exclude, '[data-testid^="sell-preview-photos-page-"]'],
     });
     await tap(page.getByTestId('sell-header-right'));

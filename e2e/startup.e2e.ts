@@ -7,7 +7,7 @@ import {
   waitForScreen,
   freshPagePerTest,
 } from './support/app';
-import { expectAccessible } from './support/axe';
+import { expectScreen } from './support/screen';
 
 const app = new AppUnderTest();
 
@@ -283,14 +283,14 @@ describeInBrowser('start-up in the browser', () => {
     await page.getByTestId('used-cars-view-all').click();
     await waitForScreen(page, 'UsedCarsList');
     await page.getByTestId('screen-load-failed').waitFor();
-    await expectAccessible(page, 'the failed load');
+    await expectScreen(page, 'the failed load');
     const failedTries = attempts.length;
     expect(failedTries).toBeGreaterThan(0);
 
     failing = false;
     await page.getByTestId('screen-load-retry').click();
     await page.getByTestId('screen-loading').waitFor();
-    await expectAccessible(page, 'the screen loading');
+    await expectScreen(page, 'the screen loading');
     release();
     await page.getByTestId('used-car-card-0').waitFor();
     expect(attempts.length).toBeGreaterThan(failedTries);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describeInBrowser, freshPagePerTest, AppUnderTest, waitForScreen } from './support/app';
 import { openCard, openList, openedUrls, ROHAN, tap, visible } from './usedcar-details-helpers';
-import { expectAccessible } from './support/axe';
+import { expectScreen } from './support/screen';
 
 const app = new AppUnderTest();
 const DAY_MS = 86400000;
@@ -23,7 +23,7 @@ describeInBrowser('contacting a seller from used-car details in the browser', ()
 
     const code = page.getByTestId('otp-input');
     await page.getByTestId('otp-mobile').getByText('9822012345').waitFor();
-    await expectAccessible(page, 'the OTP popup');
+    await expectScreen(page, 'the OTP popup');
     await code.fill('0000');
     await page.getByTestId('otp-proceed').getByText('Incorrect OTP').waitFor();
     await code.fill('1234');
@@ -48,7 +48,7 @@ describeInBrowser('contacting a seller from used-car details in the browser', ()
     await tap(visible(page, 'details-get-seller'));
     await waitForScreen(page, 'UsedCarSellerDetails');
     await visible(page, 'seller-phone-text').waitFor();
-    await expectAccessible(page, 'UsedCarSellerDetails');
+    await expectScreen(page, 'UsedCarSellerDetails');
     await tap(visible(page, 'header-bar-left'));
     await waitForScreen(page, 'UsedCarsDetails');
 

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describeInBrowser, freshPagePerTest, AppUnderTest, waitForScreen } from './support/app';
 import { ASHA, openCard, openList, scrollToPage, tap, visible } from './usedcar-details-helpers';
-import { expectAccessible } from './support/axe';
+import { expectScreen } from './support/screen';
+import { wheelIntoView } from './support/layout';
 
 const app = new AppUnderTest();
 
@@ -27,21 +28,21 @@ describeInBrowser('used-car details in the browser', () => {
       (element) => element !== null && element.scrollLeft === element.clientWidth,
       await gallery.elementHandle(),
     );
-    await expectAccessible(page, 'UsedCarDetailsImage');
+    await expectScreen(page, 'UsedCarDetailsImage');
     await tap(visible(page, 'photo-viewer-close'));
     await waitForScreen(page, 'UsedCarsDetails');
 
     const firstGroup = visible(page, 'details-spec-groups-header-0');
-    await firstGroup.scrollIntoViewIfNeeded();
+    await wheelIntoView(page, visible(page, 'details-scroll'), firstGroup);
     expect(await visible(page, 'details-spec-groups-section-0').innerText()).not.toContain(
       'Length',
     );
     await firstGroup.click();
     await visible(page, 'details-spec-groups-section-0').getByText('Length').waitFor();
-    await expectAccessible(page, 'UsedCarsDetails, a spec group open');
+    await expectScreen(page, 'UsedCarsDetails, a spec group open');
 
     const similar = visible(page, 'details-similar-0');
-    await similar.scrollIntoViewIfNeeded();
+    await wheelIntoView(page, visible(page, 'details-scroll'), similar);
     const similarTitle = (await similar.getAttribute('aria-label')) ?? '';
     await tap(similar);
     await visible(page, 'details-title').getByText(similarTitle, { exact: true }).waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { AppUnderTest, describeInBrowser, waitForScreen, freshPagePerTest } from './support/app';
-import { expectAccessible } from './support/axe';
+import { expectScreen } from './support/screen';
 import {
   answerPhotosQuickly,
   tapToNavigate,
@@ -90,7 +90,7 @@ describeInBrowser('browsing used cars in the browser', () => {
 
     await page.getByTestId('used-cars-list-sort').click();
     await page.getByTestId('sort-option-2').waitFor();
-    await expectAccessible(page, 'the sort popup');
+    await expectScreen(page, 'the sort popup');
     await page.getByTestId('sort-option-2').click();
     const queries = await waitForListQueries(app, page, 2);
     expect(queries[1].get('ArrangeId')).toBe('2');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { AppUnderTest, describeInBrowser, waitForScreen, freshPagePerTest } from './support/app';
-import { expectAccessible } from './support/axe';
+import { expectScreen } from './support/screen';
 import {
   answerPhotosQuickly,
   tapToNavigate,
@@ -81,12 +81,12 @@ describeInBrowser('the used-car filter in the browser', () => {
     await waitForScreen(page, 'BrandModelPicker');
     const picker = page.getByTestId('brand-model-picker');
     await picker.getByText('Maruti', { exact: true }).waitFor();
-    await expectAccessible(page, 'BrandModelPicker');
+    await expectScreen(page, 'BrandModelPicker');
     await picker.getByText('Maruti', { exact: true }).click();
     // The models slide in; a click during the slide can land on the brand list.
     await picker.getByText('All models').waitFor();
     await page.waitForTimeout(500);
-    await expectAccessible(page, 'BrandModelPicker, models');
+    await expectScreen(page, 'BrandModelPicker, models');
     await picker.getByText('Swift', { exact: true }).click();
     await waitForScreen(page, 'UsedCarsFilter');
     await expect(text('filter-brand-text')).resolves.toBe('Maruti Swift');

@@ -9,7 +9,7 @@ import {
   USED_CARS_TAB,
   waitForScreen,
 } from './support/app';
-import { expectAccessible } from './support/axe';
+import { expectScreen } from './support/screen';
 import {
   answerPhotosQuickly,
   listQueries,
@@ -17,6 +17,7 @@ import {
   tapToNavigate,
   waitForListQueries,
 } from './usedcars-helpers';
+import { wheelIntoView, wheelUntil } from './support/layout';
 
 const app = new AppUnderTest();
 
@@ -61,18 +62,18 @@ describeInBrowser('the web build in the browser', () => {
 
   it('goes back and forward with the browser, screen by screen, with an address each', async () => {
     await openUsedCarsTab(app, page);
-    await expectAccessible(page, 'UsedCars');
+    await expectScreen(page, 'UsedCars');
     expect(await path()).toBe('/');
 
     await tapToNavigate(page, 'used-cars-view-all');
     await waitForScreen(page, 'UsedCarsList');
     await visible('used-car-card-0').waitFor();
     expect(await path()).toBe('/used-cars');
-    await expectAccessible(page, 'UsedCarsList');
+    await expectScreen(page, 'UsedCarsList');
 
     const id = await openCard(0);
     expect(await path()).toBe(`/used-cars/listing/${id}`);
-    await expectAccessible(page, 'UsedCarsDetails');
+    await expectScreen(page, 'UsedCarsDetails');
 
     await page.goBack();
     await waitForScreen(page, 'UsedCarsList');
@@ -106,7 +107,7 @@ describeInBrowser('the web build in the browser', () => {
     await waitForScreen(page, 'UsedCarsList');
     await tapToNavigate(page, 'used-cars-list-filter');
     await waitForScreen(page, 'UsedCarsFilter');
-    await expectAccessible(page, 'UsedCarsFilter');
+    await expectScreen(page, 'UsedCarsFilter');
     await app.clearRequests();
     await page.reload();
     await waitForScreen(page, 'UsedCarsList');
@@ -121,7 +122,7 @@ describeInBrowser('the web build in the browser', () => {
     await tapToNavigate(page, 'details-whatsapp');
     await waitForScreen(page, 'GetSellerDetails');
     await visible('get-seller-name').waitFor();
-    await expectAccessible(page, 'GetSellerDetails');
+    await expectScreen(page, 'GetSellerDetails');
     await visible('get-seller-name').fill('Kiran Rao');
     await visible('get-seller-phone').fill('9822012345');
     await tapToNavigate(page, 'get-seller-submit');
@@ -168,7 +169,9 @@ describeInBrowser('the web build in the browser', () => {
   it('shows the list where it was left after a listing', async () => {
     await openList();
     const list = page.getByTestId('used-cars-list');
-    await list.evaluate((element) => (element.scrollTop = 1683));
+    await wheelUntil(page, list, () => list.evaluate((element) => element.scrollTop >= 1683), {
+      step: 300,
+    });
     await page.waitForTimeout(300);
     const before = await list.evaluate((element) => element.scrollTop);
     expect(before).toBeGreaterThan(1000);
@@ -203,7 +206,7 @@ describeInBrowser('the web build in the browser', () => {
     await tapToNavigate(page, 'used-cars-list-filter');
     await waitForScreen(page, 'UsedCarsFilter');
     const thumb = visible('filter-year-slider-thumb-min');
-    await thumb.scrollIntoViewIfNeeded();
+    await wheelIntoView(page, visible('filter-body'), thumb);
     expect(await thumb.getAttribute('role')).toBe('slider');
     const first = await thumb.getAttribute('aria-valuetext');
     await thumb.focus();

@@ -13,7 +13,8 @@ import {
   freshPagePerTest,
   waitForScreen,
 } from './support/app';
-import { expectAccessible, NEW_CAR_DETAILS_CONTRAST } from './support/axe';
+import { expectScreen } from './support/screen';
+import { NEW_CAR_DETAILS_CONTRAST } from './support/axe';
 import { openFirstTrendingCar, openUsedCarsTab, tapToNavigate } from './usedcars-helpers';
 
 const app = new AppUnderTest();
@@ -142,7 +143,7 @@ describeInBrowser('server pages in the web views', () => {
     const tokens = await session();
     expect(tokens.every(Boolean)).toBe(true);
     await expectContained('article-web-view-frame', { url: page.url(), tokens });
-    await expectAccessible(page, 'ArticleDetail (planted page)', {
+    await expectScreen(page, 'ArticleDetail (planted page)', {
       exclude: ['[data-testid="article-web-view-frame"]'],
     });
 
@@ -182,7 +183,7 @@ describeInBrowser('server pages in the web views', () => {
     await openFirstNewCarReview();
     const tokens = await session();
     await expectContained('new-car-review-page-frame', { url: page.url(), tokens });
-    await expectAccessible(page, 'NewCarsDetails review (planted page)', DETAILS_CHECK);
+    await expectScreen(page, 'NewCarsDetails review (planted page)', DETAILS_CHECK);
   });
 
   it.each([
@@ -201,7 +202,7 @@ describeInBrowser('server pages in the web views', () => {
       }
       const asked = (await app.apiRequests()).map((r) => r.path);
       expect(SIDE_LISTS.map((path) => asked.filter((p) => p === path).length)).toEqual([1, 1, 1]);
-      await expectAccessible(page, 'ArticleDetail (page failed)');
+      await expectScreen(page, 'ArticleDetail (page failed)');
       await tapToNavigate(page, 'article-detail-header-left');
       await waitForScreen(page, 'Articles');
     },
@@ -222,7 +223,7 @@ describeInBrowser('server pages in the web views', () => {
       expect(Math.abs(box!.height - content)).toBeLessThanOrEqual(1);
       await page.screenshot({ path: artifactPath(`webview-article-${width}.png`) });
       await openFirstNewCarReview();
-      await expectAccessible(page, `NewCarsDetails review at ${width}`, DETAILS_CHECK);
+      await expectScreen(page, `NewCarsDetails review at ${width}`, DETAILS_CHECK);
       await page.screenshot({ path: artifactPath(`webview-review-${width}.png`) });
     }
   });

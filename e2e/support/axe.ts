@@ -91,4 +91,32 @@ export async function expectAccessible(
   if (blocking.length > 0) {
     throw new Error(`Accessibility violations on ${screen}:\n${describe(blocking)}`);
   }
+  const glyphs = namesWithGlyphs(await page.locator('body').ariaSnapshot());
+  if (glyphs.length > 0) {
+    throw new Error(
+      `Accessible names on ${screen} hold an icon font's glyph:\n  ${glyphs.join('\n  ')}`,
+    );
+  }
+}
+
+/** A code point of Unicode's private-use areas, where icon fonts keep their glyphs. */
+export const isPrivateUse = (code: number) =>
+  (code >= 0xe000 && code <= 0xf8ff) || (code >= 0xf0000 && code <= 0x10fffd);
+
+/**
+ * The lines of an accessibility tree that hold a private-use character: an icon font's glyph a
+ * screen reader would read out as noise.
+ */
+export function namesWithGlyphs(ariaTree: string): string[] {
+  return ariaTree
+    .split('\n')
+    .map((line) => Array.from(line.trim()))
+    .filter((chars) => chars.some((c) => isPrivateUse(c.codePointAt(0)!)))
+    .map((chars) =>
+      chars
+        .map((c) =>
+          isPrivateUse(c.codePointAt(0)!) ? `\\u{${c.codePointAt(0)!.toString(16)}}` : c,
+        )
+        .join(''),
+    );
 }

@@ -1,12 +1,8 @@
 // The app's toast, apart from the root so that its code loads with the first message: most starts
 // show none.
-import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
+import Toast from 'react-native-toast-message';
 import { Configs } from '../constants/Configs';
-import { Styles } from '../constants/Styles';
-
-const TOAST_CONFIG: ToastConfig = {
-  info: (props) => <InfoToast {...props} text1Style={Styles.black12RegularBold} />,
-};
+import { TOAST_CONFIG } from './toastConfig';
 
 /** Mounted once, at the root, over everything. */
 export function AppToast({ visibilityTime }: { visibilityTime: number }) {

@@ -1,6 +1,13 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Platform, StyleSheet, TouchableHighlight, View } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TouchableHighlight,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Colors } from '../constants/Colors';
 import { SCREEN_WIDTH } from '../constants/Configs';
@@ -14,6 +21,8 @@ export type BrandTileProps = {
   dataItem: Pick<BrandRecord, 'ImageUrl'> & Partial<BrandRecord>;
   onItemClick?: () => void;
   testID?: string;
+  /** Where the tile sits in its grid (its margins). */
+  style?: StyleProp<ViewStyle>;
 };
 
 /** A square brand-logo tile of the four-column brand grids. */
@@ -21,6 +30,7 @@ export const BrandTile = memo(function BrandTile({
   dataItem,
   onItemClick,
   testID,
+  style,
 }: BrandTileProps) {
   const id = testID ?? `brand-tile-${dataItem.BrandId ?? ''}`;
   const logo = AppUtils.getDisplayableImagePath(dataItem.ImageUrl);
@@ -31,7 +41,7 @@ export const BrandTile = memo(function BrandTile({
       accessibilityLabel={dataItem.Name}
       underlayColor={Colors.blackTrans7}
       onPress={() => onItemClick?.()}
-      style={[styles.tile, platformLook]}
+      style={[styles.tile, platformLook, style]}
     >
       <View style={styles.inner}>
         <Image

@@ -170,6 +170,13 @@ function ExpandableSectionListInner<S extends Section, R>(
       extraData={memberOpened}
       initialNumToRender={Math.max(sectionCount, 1)}
       {...listProps}
+      // A list that does not scroll is drawn in a plain view: a disabled scroll view keeps the
+      // finger from the page it sits in (the web build gives it `touch-action: none`).
+      renderScrollComponent={
+        listProps.scrollEnabled === false
+          ? (props) => <View {...props} />
+          : listProps.renderScrollComponent
+      }
       data={dataSource}
       horizontal={false}
       renderItem={({ item, index }) => renderSection(item, index)}

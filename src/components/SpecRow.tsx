@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/Colors';
 import { Styles } from '../constants/Styles';
-import { TickBox } from './TickBox';
+import { TICK_BOX_HEIGHT, TickBox } from './TickBox';
 
 /** One specification entry, or a plain text standing for its name. */
 export type SpecEntry = { Name?: string | null; Value?: string | number | null } | string;
@@ -45,6 +45,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   cell: { flex: 1 },
-  valueCell: { alignItems: 'flex-end' },
+  // As tall as the tick's box with or without it, so the stripes are even.
+  valueCell: { alignItems: 'flex-end', justifyContent: 'center', minHeight: TICK_BOX_HEIGHT },
   valueText: { textAlign: 'right' },
 });

@@ -52,6 +52,11 @@ export function TickBox({ checked: initial, onChange, testID, accessibilityLabel
   );
 }
 
+const TICK_PADDING = 4;
+
+/** The box's height: its icon and the padding around it. */
+export const TICK_BOX_HEIGHT = Configs.IconSize.size15 + 2 * TICK_PADDING;
+
 const styles = StyleSheet.create({
-  box: { padding: 4 },
+  box: { padding: TICK_PADDING },
 });

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { A11yLabels } from '../../components/a11y';
+import { FailureBox } from '../../components/FailureBox';
 import { PickerRow } from '../../components/PickerRow';
 import { TintedIcon } from '../../components/TintedIcon';
 import { Colors } from '../../constants/Colors';
@@ -34,7 +35,13 @@ type State = {
   selectedBrand?: PickedBrand;
   selectedModel?: PickedModel;
   selectedVersion?: PickedVersion;
+  /** The step whose list the server failed to give; its retry asks again. */
+  failed?: { step: BrandModelStep; retry: () => void };
 };
+
+/** A list reply the picker can draw: anything else failed, whatever its code said. */
+const listOf = <T,>(result: { isSuccess: boolean; data: T[] | null }): T[] | null =>
+  result.isSuccess && Array.isArray(result.data) ? result.data : null;
 
 const BRAND: BrandModelStep = 0;
 const MODEL: BrandModelStep = 1;
@@ -96,11 +103,21 @@ export class BrandModelPicker extends Component<PickerScreenProps<'BrandModelPic
     this.mounted = false;
   }
 
+  /** A list that did not come says so where it would be, with a retry. */
+  private failed(step: BrandModelStep, retry: () => void): void {
+    this.setState({ failed: { step, retry } });
+  }
+
   private async loadData(): Promise<void> {
     const type = this.hasVersion ? BRAND_TYPE_WITH_VERSION : BRAND_TYPE_MODEL_ONLY;
     const result = await ApiService.getListBrands(0, type);
-    if (!this.mounted || !result.isSuccess) return;
-    const listBrands = Array.isArray(result.data) ? result.data : [];
+    if (!this.mounted) return;
+    const listBrands = listOf(result);
+    if (!listBrands) {
+      this.failed(BRAND, () => void this.loadData());
+      return;
+    }
+    if (this.state.failed) this.setState({ failed: undefined });
     const chosen = this.selectedBrandModel;
     if (!chosen || !names(chosen.brandId)) {
       this.setState({ listBrands });
@@ -120,17 +137,29 @@ export class BrandModelPicker extends Component<PickerScreenProps<'BrandModelPic
     const ticket = ++this.modelTicket;
     const result = await ApiService.getListModels(brandId);
     // A reply for a brand the user has since moved away from must not replace the list.
-    if (!this.mounted || ticket !== this.modelTicket || !result.isSuccess) return;
-    const models = Array.isArray(result.data) ? result.data : [];
-    this.setState({ listModels: this.hasVersion ? models : [allModelsRow(), ...models] });
+    if (!this.mounted || ticket !== this.modelTicket) return;
+    const models = listOf(result);
+    if (!models) {
+      this.failed(MODEL, () => void this.requestModels(brandId));
+      return;
+    }
+    this.setState({
+      failed: undefined,
+      listModels: this.hasVersion ? models : [allModelsRow(), ...models],
+    });
   }
 
   /** `fromPick`: the user has just picked the model, so the versions decide the next step. */
   private async requestVersions(modelId: number | string, fromPick: boolean): Promise<void> {
     const ticket = ++this.versionTicket;
     const result = await ApiService.getListVersions(modelId);
-    if (!this.mounted || ticket !== this.versionTicket || !result.isSuccess) return;
-    const versions = Array.isArray(result.data) ? result.data : [];
+    if (!this.mounted || ticket !== this.versionTicket) return;
+    const versions = listOf(result);
+    if (!versions) {
+      this.failed(fromPick ? MODEL : VERSION, () => void this.requestVersions(modelId, fromPick));
+      return;
+    }
+    if (this.state.failed) this.setState({ failed: undefined });
     if (!fromPick) {
       this.setState({ listVersions: versions });
     } else if (versions.length > 0) {
@@ -268,20 +297,28 @@ export class BrandModelPicker extends Component<PickerScreenProps<'BrandModelPic
         testID="brand-model-picker"
       >
         {this.renderHeader()}
-        <FlatList
-          testID={`brand-model-picker-list-${step}`}
-          data={list}
-          extraData={this.state}
-          keyExtractor={(_row, index) => `${step}-${index}`}
-          renderItem={({ item, index }) => (
-            <PickerRow
-              testID={`brand-model-picker-row-${index}`}
-              value={item.Name}
-              selected={isSelected(index)}
-              onPress={() => this.onItemClick(index)}
-            />
-          )}
-        />
+        {this.state.failed?.step === step ? (
+          <FailureBox
+            testID="brand-model-picker-failure"
+            message={Languages.common.serverUnreachable}
+            onRetry={this.state.failed.retry}
+          />
+        ) : (
+          <FlatList
+            testID={`brand-model-picker-list-${step}`}
+            data={list}
+            extraData={this.state}
+            keyExtractor={(_row, index) => `${step}-${index}`}
+            renderItem={({ item, index }) => (
+              <PickerRow
+                testID={`brand-model-picker-row-${index}`}
+                value={item.Name}
+                selected={isSelected(index)}
+                onPress={() => this.onItemClick(index)}
+              />
+            )}
+          />
+        )}
       </SafeAreaView>
     );
   }

@@ -37,6 +37,7 @@ export class CityPicker extends SearchablePicker<CityRecord, 'CityPicker'> {
       ? await ApiService.getCitiesByState(regionId ?? '')
       : await ApiService.getAllCities(false);
     if (result.isSuccess && Array.isArray(result.data)) this.setList(result.data);
+    else this.setFailed();
   }
 
   searchHint(): string {

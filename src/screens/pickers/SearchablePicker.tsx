@@ -2,6 +2,7 @@ import { Component, createRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ActionButton, ButtonVariant } from '../../components/ActionButton';
+import { FailureBox } from '../../components/FailureBox';
 import { HeaderBar, type HeaderBarRef, type HeaderNavigation } from '../../components/HeaderBar';
 import { Colors } from '../../constants/Colors';
 import { Languages } from '../../constants/Languages';
@@ -15,6 +16,8 @@ export type SearchablePickerState<T> = {
   data: T[];
   /** The rows shown. */
   searchedData: T[];
+  /** The list's reply failed: a retry shows in its place. */
+  loadFailed?: boolean;
 };
 
 type Route = 'StatePicker' | 'CityPicker';
@@ -66,10 +69,21 @@ export abstract class SearchablePicker<
   /** Shows a freshly loaded list, narrowed by whatever has been typed meanwhile. */
   protected setList(list: T[]): void {
     this.safeSetState({
+      loadFailed: false,
       data: list,
       searchedData: this.filter(list, this.searchText),
     } as Partial<S>);
   }
+
+  /** Shows a list reply that failed as such, not as an empty list. */
+  protected setFailed(): void {
+    this.safeSetState({ loadFailed: true } as Partial<S>);
+  }
+
+  private retry = (): void => {
+    this.setState({ loadFailed: false } as Partial<S> as S);
+    void this.initData();
+  };
 
   private filter(list: T[], text: string): T[] {
     if (!text) return list;
@@ -122,13 +136,21 @@ export abstract class SearchablePicker<
             onPress={this.getCityByLocation}
           />
         </View>
-        <FlatList
-          testID={`${this.testID}-list`}
-          data={this.state.searchedData}
-          keyExtractor={keyOfRow}
-          renderItem={this.renderRow}
-          keyboardShouldPersistTaps="handled"
-        />
+        {this.state.loadFailed ? (
+          <FailureBox
+            testID={`${this.testID}-failure`}
+            message={Languages.common.serverUnreachable}
+            onRetry={this.retry}
+          />
+        ) : (
+          <FlatList
+            testID={`${this.testID}-list`}
+            data={this.state.searchedData}
+            keyExtractor={keyOfRow}
+            renderItem={this.renderRow}
+            keyboardShouldPersistTaps="handled"
+          />
+        )}
       </View>
     );
   }

@@ -15,6 +15,7 @@ export class StatePicker extends SearchablePicker<StateRecord, 'StatePicker'> {
     this.selectedState = this.params?.selectedState;
     const result = await ApiService.getListStates(false);
     if (result.isSuccess && Array.isArray(result.data)) this.setList(result.data);
+    else this.setFailed();
   }
 
   searchHint(): string {

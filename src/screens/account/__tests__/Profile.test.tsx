@@ -15,6 +15,9 @@ import {
   withStandInServer,
 } from '../testing/harness';
 
+// Icons are hidden from screen readers; a query for one has to ask for hidden elements.
+const HIDDEN_ICONS = { includeHiddenElements: true };
+
 withStandInServer();
 
 const text = (id: string) => screen.getByTestId(id).props.children;
@@ -33,8 +36,8 @@ describe('Profile tab', () => {
     expect(text('profile-count-2')).toBe(counts.data?.TotalProduct);
     expect(menuIds()).toEqual([0, 1, 2, 3, 4]);
     // Every row but "Log out" carries the arrow.
-    expect(screen.queryByTestId('profile-menu-3-arrow')).toBeTruthy();
-    expect(screen.queryByTestId('profile-menu-4-arrow')).toBeNull();
+    expect(screen.queryByTestId('profile-menu-3-arrow', HIDDEN_ICONS)).toBeTruthy();
+    expect(screen.queryByTestId('profile-menu-4-arrow', HIDDEN_ICONS)).toBeNull();
     expect(nav.focusedPath()).toEqual(['App', 'TabNavigator', 'Profile']);
     expect(textsOutsideAppFont(screen.getByTestId('profile-screen'))).toEqual([]);
   });

@@ -11,6 +11,7 @@ import { ApiService } from '../../../services/api/ApiService';
 import type { ArticleSummary, BrandRecord, NewCarSummary } from '../../../services/api/types';
 import { NavigationUtils } from '../../../utils/NavigationUtils';
 import { CarListArea, ComparisonBox, SectionTitle, TabLabel } from './NewCarsParts';
+import { FailureBox } from '../../../components/FailureBox';
 
 type State = {
   tabIndex: number;
@@ -28,6 +29,8 @@ type State = {
   isLoadingLatest: boolean;
   isLoadingUpcoming: boolean;
   isLoadingBodyType: boolean;
+  /** How many of the page's loads came back failed since the last (re)load. */
+  failedLoads: number;
 };
 
 type BodyTypeList = 'listSedan' | 'listLuxury' | 'listSUV' | 'listMUV' | 'listHatchback';
@@ -69,18 +72,45 @@ export class NewCars extends TabScreenBase<TabScreenProps<'NewCars'>, State> {
       isLoadingLatest: false,
       isLoadingUpcoming: false,
       isLoadingBodyType: false,
+      failedLoads: 0,
     };
   }
 
   componentDidMount(): void {
     this.mounted = true;
     this.onWillFocus();
+    this.loadAll();
+  }
+
+  loadAll = (): void => {
+    this.safeSetState({ failedLoads: 0 });
     void this.getListTopBrands();
     void this.getListTrendingCars();
     void this.getListLatestCars();
     void this.getListUpcomingCars();
     void this.getListBodyTypeCars();
     void this.getPopularComparisons();
+  };
+
+  private noteFailure(result: { isSuccess: boolean; data: unknown }): void {
+    if (result.isSuccess && result.data) return;
+    if (this.mounted) this.setState((state) => ({ failedLoads: state.failedLoads + 1 }));
+  }
+
+  /** Nothing came: the page says the server could not be reached, not that there are no cars. */
+  private nothingCame(): boolean {
+    const s = this.state;
+    return (
+      s.failedLoads > 0 &&
+      !s.isLoadingTrending &&
+      !s.isLoadingLatest &&
+      !s.isLoadingUpcoming &&
+      !s.isLoadingBodyType &&
+      [s.listTrendingCars, s.listLatestCars, s.listUpcomingCars, s.listBrands].every(
+        (list) => list.length === 0,
+      ) &&
+      BODY_TYPE_TABS.every(({ list }) => s[list].length === 0)
+    );
   }
 
   componentWillUnmount(): void {
@@ -97,12 +127,14 @@ export class NewCars extends TabScreenBase<TabScreenProps<'NewCars'>, State> {
 
   getListTopBrands = async (): Promise<void> => {
     const result = await ApiService.getListBrands(12, 2);
+    this.noteFailure(result);
     if (result.isSuccess && result.data) this.safeSetState({ listBrands: result.data });
   };
 
   getListTrendingCars = async (): Promise<void> => {
     this.safeSetState({ isLoadingTrending: true });
     const result = await ApiService.getListTrendingCars(3);
+    this.noteFailure(result);
     if (result.isSuccess && result.data) this.safeSetState({ listTrendingCars: result.data });
     this.safeSetState({ isLoadingTrending: false });
   };
@@ -110,6 +142,7 @@ export class NewCars extends TabScreenBase<TabScreenProps<'NewCars'>, State> {
   getListLatestCars = async (): Promise<void> => {
     this.safeSetState({ isLoadingLatest: true });
     const result = await ApiService.getListLatestCars(3);
+    this.noteFailure(result);
     if (result.isSuccess && result.data) this.safeSetState({ listLatestCars: result.data });
     this.safeSetState({ isLoadingLatest: false });
   };
@@ -117,6 +150,7 @@ export class NewCars extends TabScreenBase<TabScreenProps<'NewCars'>, State> {
   getListUpcomingCars = async (): Promise<void> => {
     this.safeSetState({ isLoadingUpcoming: true });
     const result = await ApiService.getListUpComingCars(3);
+    this.noteFailure(result);
     if (result.isSuccess && result.data) this.safeSetState({ listUpcomingCars: result.data });
     this.safeSetState({ isLoadingUpcoming: false });
   };
@@ -124,6 +158,7 @@ export class NewCars extends TabScreenBase<TabScreenProps<'NewCars'>, State> {
   getListBodyTypeCars = async (): Promise<void> => {
     this.safeSetState({ isLoadingBodyType: true });
     const result = await ApiService.getListBodyTypeCars(5);
+    this.noteFailure(result);
     const groups = result.data;
     if (result.isSuccess && groups) {
       this.safeSetState({
@@ -139,6 +174,7 @@ export class NewCars extends TabScreenBase<TabScreenProps<'NewCars'>, State> {
 
   getPopularComparisons = async (): Promise<void> => {
     const result = await ApiService.getPopularComparisons();
+    this.noteFailure(result);
     if (result.isSuccess && result.data) this.safeSetState({ listComparisons: result.data });
   };
 
@@ -284,43 +320,51 @@ export class NewCars extends TabScreenBase<TabScreenProps<'NewCars'>, State> {
     const s = this.state;
     return (
       <SafeAreaView style={styles.page} edges={['left', 'right']}>
-        <ScrollView testID="new-cars-home" contentContainerStyle={styles.content}>
-          <SectionTitle title={N.trendingCars} />
-          <CarListArea
-            testID="new-cars-trending"
-            isLoading={s.isLoadingTrending}
-            list={s.listTrendingCars}
-            onItemClick={this.gotoDetails}
+        {this.nothingCame() ? (
+          <FailureBox
+            testID="new-cars-failure"
+            message={Languages.common.serverUnreachable}
+            onRetry={this.loadAll}
           />
-          {this.renderSeparator()}
-          <SectionTitle
-            title={N.latestCars}
-            isViewAll
-            testID="new-cars-view-all-latest"
-            onPressViewAll={this.viewAllListLatestCars}
-          />
-          <CarListArea
-            testID="new-cars-latest"
-            isLoading={s.isLoadingLatest}
-            list={s.listLatestCars}
-            onItemClick={this.gotoDetails}
-          />
-          {this.renderSeparator()}
-          <SectionTitle title={N.upcomingCars} />
-          <CarListArea
-            testID="new-cars-upcoming"
-            isLoading={s.isLoadingUpcoming}
-            list={s.listUpcomingCars}
-            onItemClick={this.gotoDetails}
-          />
-          {this.renderSeparator()}
-          {this.renderBrands()}
-          {this.renderBodyTypes()}
-          {this.renderSeparator()}
-          {this.renderAdvancedSearch()}
-          {this.renderSeparator()}
-          {this.renderComparisons()}
-        </ScrollView>
+        ) : (
+          <ScrollView testID="new-cars-home" contentContainerStyle={styles.content}>
+            <SectionTitle title={N.trendingCars} />
+            <CarListArea
+              testID="new-cars-trending"
+              isLoading={s.isLoadingTrending}
+              list={s.listTrendingCars}
+              onItemClick={this.gotoDetails}
+            />
+            {this.renderSeparator()}
+            <SectionTitle
+              title={N.latestCars}
+              isViewAll
+              testID="new-cars-view-all-latest"
+              onPressViewAll={this.viewAllListLatestCars}
+            />
+            <CarListArea
+              testID="new-cars-latest"
+              isLoading={s.isLoadingLatest}
+              list={s.listLatestCars}
+              onItemClick={this.gotoDetails}
+            />
+            {this.renderSeparator()}
+            <SectionTitle title={N.upcomingCars} />
+            <CarListArea
+              testID="new-cars-upcoming"
+              isLoading={s.isLoadingUpcoming}
+              list={s.listUpcomingCars}
+              onItemClick={this.gotoDetails}
+            />
+            {this.renderSeparator()}
+            {this.renderBrands()}
+            {this.renderBodyTypes()}
+            {this.renderSeparator()}
+            {this.renderAdvancedSearch()}
+            {this.renderSeparator()}
+            {this.renderComparisons()}
+          </ScrollView>
+        )}
       </SafeAreaView>
     );
   }

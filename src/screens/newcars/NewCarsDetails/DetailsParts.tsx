@@ -1,6 +1,6 @@
+import { MaterialCommunityIcons } from '../../../components/Icons';
 // Blocks the three pages of a new car's details share: the summary row, the rating badge, one user
 // review, the trending cars of the brand and the used-car teaser; and the read-more text.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';

@@ -29,6 +29,7 @@ import { NewCarsDetailsOverview } from './Overview';
 import type { DetailsPageProps } from './pageTypes';
 import { NewCarsDetailsReview } from './Review';
 import { NewCarsDetailsSpecs } from './Specs';
+import { FailureBox } from '../../../components/FailureBox';
 
 type Props = {
   navigation: NavigationProp<ParamListBase>;
@@ -44,6 +45,8 @@ type State = {
   pageWidth: number;
   /** The pager's height: each page is exactly as tall and scrolls inside itself. */
   pageHeight?: number;
+  /** The car's overview did not come: the pages give way to a retry. */
+  overviewFailed?: boolean;
 };
 
 const PAGES = { OVERVIEW: 0, REVIEW: 1, SPECS: 2 } as const;
@@ -117,7 +120,13 @@ export class NewCarsDetails extends Component<Props, State> {
   getNewCarOverView = async (): Promise<void> => {
     const result = await ApiService.getNewCarOverView(this.dataItem.ProductId);
     const news = result.data?.News;
-    if (result.isSuccess && news) this.safeSetState({ dataOverview: news });
+    if (result.isSuccess && news) this.safeSetState({ dataOverview: news, overviewFailed: false });
+    else this.safeSetState({ overviewFailed: true });
+  };
+
+  retryOverview = (): void => {
+    this.safeSetState({ overviewFailed: false });
+    void this.getNewCarOverView();
   };
 
   getListTrendingCarsByBrand = async (): Promise<void> => {
@@ -282,7 +291,7 @@ export class NewCarsDetails extends Component<Props, State> {
           onScroll={this.onScroll}
           scrollEventThrottle={32}
           onLayout={this.onPagerLayout}
-          style={styles.pager}
+          style={[styles.pager, this.state.overviewFailed && styles.hidden]}
         >
           <View style={page}>
             <NewCarsDetailsOverview
@@ -300,6 +309,15 @@ export class NewCarsDetails extends Component<Props, State> {
             <NewCarsDetailsSpecs {...shared} />
           </View>
         </ScrollView>
+        {this.state.overviewFailed ? (
+          <View style={styles.failure}>
+            <FailureBox
+              testID="new-car-details-failure"
+              message={Languages.common.serverUnreachable}
+              onRetry={this.retryOverview}
+            />
+          </View>
+        ) : null}
         <ConfirmPopup
           ref={this.popup}
           testID="new-car-details-review-popup"
@@ -317,6 +335,8 @@ export class NewCarsDetails extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
+  failure: { flex: 1 },
+  hidden: { display: 'none' },
   tabs: {
     flexDirection: 'row',
     borderTopWidth: 1,

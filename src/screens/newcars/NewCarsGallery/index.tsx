@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../../components/Icons';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { Component, createRef } from 'react';
 import {

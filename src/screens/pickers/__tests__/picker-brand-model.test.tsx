@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiService } from '../../../services/api/ApiService';
 import { NavigationUtils, resetNavigationDebounce } from '../../../utils/NavigationUtils';
@@ -203,14 +203,18 @@ describe('BrandModelPicker with a version step (sell wizard)', () => {
     expect(nav.routes()).toEqual(['Caller']);
   });
 
-  it('stays on the model step, the model highlighted, when the versions fail', async () => {
+  it('stays on the model step and says so, with a retry, when the versions fail', async () => {
     getListVersions.mockResolvedValue(failed());
     const { callback, nav } = await open({ hasVersion: true });
     await press('Kestrel');
     await press('Glide');
-    expect(currentStep()).toBe(1);
-    expect(highlighted()).toEqual(['Glide']);
+    expect(selectedPill()).toBe(1);
+    expect(screen.getByTestId('brand-model-picker-failure')).toBeTruthy();
+    expect(screen.getByText(/^Could not reach the server/)).toBeTruthy();
     expect(callback).not.toHaveBeenCalled();
+    // The retry asks for the versions again.
+    fireEvent.press(screen.getByTestId('brand-model-picker-failure-retry'));
+    await waitFor(() => expect(getListVersions).toHaveBeenCalledTimes(2));
     expect(nav.routes()).toEqual(['Caller', 'BrandModelPicker']);
   });
 

@@ -10,6 +10,9 @@ import { SessionStore } from '../../../services/SessionStore';
 import { NavigationUtils, resetNavigationDebounce } from '../../../utils/NavigationUtils';
 import { failed, makeCity, makeState, ok, openPicker, rowTexts, settle } from '../testing/harness';
 
+// Icons are hidden from screen readers; a query for one has to ask for hidden elements.
+const HIDDEN_ICONS = { includeHiddenElements: true };
+
 // The stand-in server cannot be reached from the component test environment (no XMLHttpRequest
 // and a stubbed fetch), so the ApiService calls answer typed fixtures here.
 
@@ -60,7 +63,7 @@ describe('StatePicker', () => {
     expect(getListStates).toHaveBeenCalledWith(false);
     expect(rowTexts('state-picker')).toEqual(STATES.map((s) => s.RegionName));
     expect(isHighlighted('state-picker-row-2')).toBe(true);
-    expect(screen.getByTestId('state-picker-row-2-check')).toBeTruthy();
+    expect(screen.getByTestId('state-picker-row-2-check', HIDDEN_ICONS)).toBeTruthy();
     expect(isHighlighted('state-picker-row-0')).toBe(false);
     expect(screen.getByPlaceholderText('Enter state name')).toBeTruthy();
   });

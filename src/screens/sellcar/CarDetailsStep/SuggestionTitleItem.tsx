@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../../components/Icons';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { Colors } from '../../../constants/Colors';

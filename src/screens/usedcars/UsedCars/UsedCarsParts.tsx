@@ -105,13 +105,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stepText: { marginLeft: 15 },
-  card: { width: RECOMMEND_IMAGE.width },
+  // As tall as the tallest card of the row, its price at the foot: a title on two lines does
+  // not move its "Starting at" below its neighbours'.
+  card: { width: RECOMMEND_IMAGE.width, flex: 1 },
   cardImage: { ...RECOMMEND_IMAGE, borderRadius: 2 },
   cardTitle: { marginTop: 6 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 'auto', paddingTop: 2 },
   cityCell: {
     width: CITY_CELL_WIDTH,
-    marginLeft: 10,
     marginBottom: 10,
     paddingVertical: 12,
     paddingHorizontal: 8,

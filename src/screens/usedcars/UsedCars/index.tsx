@@ -233,6 +233,7 @@ export class UsedCars extends TabScreenBase<TabScreenProps<'UsedCars'>, State> {
               <BrandTile
                 key={brand.BrandId}
                 dataItem={brand}
+                style={styles.brandTile}
                 onItemClick={() => this.onPressBrand(brand)}
               />
             ))}
@@ -272,8 +273,20 @@ const styles = StyleSheet.create({
   cards: { paddingHorizontal: 15 },
   cardGap: { marginLeft: 15 },
   bordered: { marginTop: 20, marginHorizontal: 15, width: 'auto' },
-  cities: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 5 },
-  brands: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 8 },
+  // Both grids sit on the page's 15-point column, their cells spread between its edges.
+  cities: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    marginHorizontal: 15,
+  },
+  brands: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    marginHorizontal: 15,
+  },
+  brandTile: { marginLeft: 0 },
   budgets: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -80,6 +80,19 @@ describe('the sections', () => {
     expect(screen.getByTestId('new-cars-view-all-brands')).toBeTruthy();
   });
 
+  it('says the server could not be reached when nothing came, and tries again', async () => {
+    for (const path of Object.values(PATHS)) {
+      await fault({ path, status: 200, rawBody: '<html>Error</html>', times: 1 });
+    }
+    await startOnNewCarsTab({ NewCars });
+    await waitFor(() => expect(screen.getByTestId('new-cars-failure')).toBeTruthy());
+    expect(screen.getByText(/^Could not reach the server/)).toBeTruthy();
+    expect(screen.queryByTestId('new-cars-home')).toBeNull();
+    press('new-cars-failure-retry');
+    await waitFor(() => expect(cardsIn('new-cars-latest')).toHaveLength(3));
+    expect(screen.queryByTestId('new-cars-failure')).toBeNull();
+  });
+
   it('draws only the records of a reply with malformed items, and a reply that is no list as empty', async () => {
     const good = makeNewCar({ ImageUrl: '', PriceFormat: '' });
     await fault({

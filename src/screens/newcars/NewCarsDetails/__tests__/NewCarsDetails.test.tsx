@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SCREEN_WIDTH } from '../../../../constants/Configs';
 import { VALID_USER_INFO } from '../../../../constants/Constants';
 import type { NewCarSummary } from '../../../../services/api/types';
+import { NewCarsDetails } from '..';
 import { SessionStore } from '../../../../services/SessionStore';
 import type { NewCarsWriteReviewParams } from '../../types';
 import {
@@ -13,6 +14,7 @@ import {
   press,
   queryOf,
   requestsTo,
+  startApp,
   waitForRequests,
   withStandInServer,
 } from '../../testing/harness';
@@ -36,6 +38,18 @@ const activeTab = () =>
   );
 
 describe('the loads the pages share', () => {
+  it('says the server could not be reached when the overview fails, and tries again', async () => {
+    await fault({ path: OVERVIEW, rawBody: '{"Code":200,"Data":{"News":', times: 1 });
+    const nav = await startApp({ NewCarsDetails });
+    await nav.open('NewCarsDetails', { dataItem: swift });
+    await waitFor(() => expect(screen.getByTestId('new-car-details-failure')).toBeTruthy());
+    expect(screen.getByText(/^Could not reach the server/)).toBeTruthy();
+    press('new-car-details-failure-retry');
+    await waitForRequests(OVERVIEW, 2);
+    await waitFor(() => expect(screen.queryByTestId('new-car-details-failure')).toBeNull());
+    await waitFor(() => expect(screen.getByTestId('review-info-name')).toBeTruthy());
+  });
+
   it('asks once for the overview, two trending cars of the brand without this one, and the teaser', async () => {
     SessionStore.updateValidUserInfo(VALID_USER_INFO.CITY, { CityId: 3, CityName: 'Pune' });
     await openDetails(swift);
