@@ -60,7 +60,9 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   const webRoot = opts.webRoot ?? DEFAULT_WEB_ROOT;
   const serveWeb = existsSync(join(webRoot, 'index.html')) && statSync(webRoot).isDirectory();
 
-  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  // Closing ends the kept-alive connections too: a client that keeps them (Node's fetch does) would
+  // otherwise hold a test's teardown until they time out.
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, forceCloseConnections: true });
   let origin = `http://${host}`;
   const state = new ServerState();
   const ctx = createContext(state, () => origin);

@@ -29,11 +29,13 @@ afterEach(() => {
 });
 
 describe('the picked paths', () => {
+  // The path keeps its file:// address: React Native reads an address without a scheme as a
+  // picture bundled with the app.
   it.each([
-    ['android', ANDROID_FILE, '/data/user/0/com.quorvane/cache/ImagePicker/6f1c.jpeg'],
+    ['android', ANDROID_FILE, ANDROID_FILE],
     ['ios', IOS_FILE, IOS_FILE],
   ] as const)(
-    'on %s: the path, and the file:// address the image rule makes of it',
+    'on %s: the path is the file:// address, as the image rule draws it',
     async (os, uri, path) => {
       onPlatform(os);
       native.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [asset(uri)] });
@@ -74,9 +76,9 @@ describe('the picked paths', () => {
     const picked = await ImagePicker.openLibrary(5);
 
     expect(picked?.map((image) => image.path)).toEqual([
-      '/cache/a.jpg',
-      '/cache/b.jpg',
-      '/cache/c.jpg',
+      'file:///cache/a.jpg',
+      'file:///cache/b.jpg',
+      'file:///cache/c.jpg',
     ]);
   });
 });
