@@ -13,8 +13,10 @@ import 'react-native-gesture-handler/jestSetup';
 {
   const timing = globalThis.performance as { markResourceTiming?: () => void };
   timing.markResourceTiming ??= () => undefined;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  globalThis.fetch = require('undici').fetch as typeof fetch;
+  // Loaded on the first request: a test in a browser-like environment (jsdom) brings its own.
+  globalThis.fetch = ((input: Parameters<typeof fetch>[0], init?: RequestInit) =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('undici').fetch(input, init)) as typeof fetch;
 }
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);

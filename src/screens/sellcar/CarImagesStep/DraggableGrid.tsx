@@ -132,7 +132,10 @@ export class DraggableGrid<T> extends Component<DraggableGridProps<T>, State> {
             const left = (slot % numColumns) * cellWidth + (dragged ? drag.dx : 0);
             const top = Math.floor(slot / numColumns) * cellHeight + (dragged ? drag.dy : 0);
             return (
-              <GestureDetector key={key} gesture={this.gestureFor(key)}>
+              // A finger drawn up or down over the photos scrolls the page in a browser (there the
+              // detector would otherwise take every touch); a held cell still moves sideways, and
+              // the mouse and the phones' own touch handling pick cells up as before.
+              <GestureDetector key={key} gesture={this.gestureFor(key)} touchAction="pan-y">
                 <View
                   testID={`${testID}-cell-${index}`}
                   style={[
