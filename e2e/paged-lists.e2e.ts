@@ -160,7 +160,10 @@ describeInBrowser('a paged list that cannot reach the server says so', () => {
     await wheelToEnd(page, visible(c.list), { until: () => retry.isVisible() });
     await retry.waitFor();
     expect((await requestsTo(c.path)).length).toBe(before + 1);
-    await expectScreen(page, `${c.route} (a later page failed)`, PILLS);
+    await expectScreen(page, `${c.route} (a later page failed)`, {
+      ...PILLS,
+      noScroll: 'moving the list to its end asks for the failed page again, which comes next',
+    });
     await shoot(c, 'later');
 
     await retry.click();

@@ -14,6 +14,13 @@ export async function expectScreen(
   screen: string,
   options: ScreenCheckOptions = {},
 ): Promise<void> {
+  // A popup names itself a dialog only once its opening animation ends: wait for it (a popup that
+  // never does is then reported by the accessibility check).
+  await page
+    .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), null, {
+      timeout: 3000,
+    })
+    .catch(() => undefined);
   await expectAccessible(page, screen, options);
   await expectLaidOut(page, screen, options);
   if (!options.noScroll) await expectScrollsToEnd(page, screen);
