@@ -1,7 +1,7 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ErrorBoundary } from '../components/ErrorBoundary';
-import { ThemeProvider } from '../components/ThemeProvider';
-import { useAppFonts } from '../platform/fonts';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { ThemeProvider } from '@/components/ThemeProvider';
+import { useAppFonts } from '@/platform/fonts';
 import { AppRoot } from './AppRoot';
 
 /** Waits for the text faces where the platform needs it (the launch picture stays meanwhile). */

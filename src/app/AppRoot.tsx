@@ -6,25 +6,25 @@ import {
 } from '@react-navigation/native';
 import { Component, createRef, Suspense, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { OTPParams, OTPPopup } from '../components/OTPPopup';
-import type { RatingPopup } from '../components/rating/RatingPopup';
-import { SearchBarOverlay } from '../components/SearchBarOverlay';
-import { StatusBarStrip } from '../components/StatusBarStrip';
-import { Colors } from '../constants/Colors';
-import { Configs } from '../constants/Configs';
-import { EVENT } from '../constants/Constants';
-import { Languages } from '../constants/Languages';
-import { ScreenName } from '../constants/ScreenName';
-import { BuildSettings } from '../constants/Settings';
-import { Styles } from '../constants/Styles';
-import { Analytics } from '../platform/analytics';
-import { backHandler } from '../platform/backHandler';
-import { Reachability, type ReachabilitySubscription } from '../platform/reachability';
-import { Splash } from '../platform/splash';
-import { EventEmitter, type EventSubscription } from '../services/EventEmitter';
-import { NavigationUtils } from '../utils/NavigationUtils';
-import { cutText, TOAST_MAX_CHARS } from '../utils/TextUtils';
-import { ValidationUtils } from '../utils/ValidationUtils';
+import type { OTPParams, OTPPopup } from '@/components/OTPPopup';
+import type { RatingPopup } from '@/components/rating/RatingPopup';
+import { SearchBarOverlay } from '@/components/SearchBarOverlay';
+import { StatusBarStrip } from '@/components/StatusBarStrip';
+import { Colors } from '@/constants/Colors';
+import { Configs } from '@/constants/Configs';
+import { EVENT } from '@/constants/Constants';
+import { Languages } from '@/constants/Languages';
+import { ScreenName } from '@/constants/ScreenName';
+import { BuildSettings } from '@/constants/Settings';
+import { Styles } from '@/constants/Styles';
+import { Analytics } from '@/platform/analytics';
+import { backHandler } from '@/platform/backHandler';
+import { Reachability, type ReachabilitySubscription } from '@/platform/reachability';
+import { Splash } from '@/platform/splash';
+import { EventEmitter, type EventSubscription } from '@/services/EventEmitter';
+import { NavigationUtils } from '@/utils/NavigationUtils';
+import { cutText, TOAST_MAX_CHARS } from '@/utils/TextUtils';
+import { ValidationUtils } from '@/utils/ValidationUtils';
 import { AppNavigator, type Screens } from './navigation/AppNavigator';
 import { loadLaterScreens } from './laterCode';
 import { lazyExport, ModuleLoadError } from './lazyScreen';
@@ -85,10 +85,10 @@ type State = {
   otpWanted: boolean;
   ratingWanted: boolean;
   /** The toast's code, loaded with the first message: most starts show none. */
-  toast: typeof import('../components/AppToast') | null;
+  toast: typeof import('@/components/AppToast') | null;
 };
 
-const loadToast = () => import('../components/AppToast');
+const loadToast = () => import('@/components/AppToast');
 
 /** The root: the navigator tree and the app-wide overlays, for the whole life of the process. */
 export class AppRoot extends Component<Props, State> {

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
-import { EVENT, StorageKey } from '../constants/Constants';
-import { EventEmitter } from '../services/EventEmitter';
-import { ApiService } from '../services/api/ApiService';
-import { SessionStore } from '../services/SessionStore';
-import { resetNavigationDebounce } from '../utils/NavigationUtils';
+import { EVENT, StorageKey } from '@/constants/Constants';
+import { EventEmitter } from '@/services/EventEmitter';
+import { ApiService } from '@/services/api/ApiService';
+import { SessionStore } from '@/services/SessionStore';
+import { resetNavigationDebounce } from '@/utils/NavigationUtils';
 import { askVersionEarly, FIRST_DATA_WAIT_MS, Launcher, readVersion } from './Launcher';
 import { renderNavigation } from './navigation/testing/NavigationHarness';
 

@@ -1,18 +1,18 @@
 import { Component } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { A11yLabels } from '../components/a11y';
-import { Colors } from '../constants/Colors';
-import { ScreenName } from '../constants/ScreenName';
-import { ApiService } from '../services/api/ApiService';
-import type { ApiVersionRecord } from '../services/api/types';
-import { SessionStore } from '../services/SessionStore';
-import { SpecsUtils } from '../services/SpecsUtils';
+import { A11yLabels } from '@/components/a11y';
+import { Colors } from '@/constants/Colors';
+import { ScreenName } from '@/constants/ScreenName';
+import { ApiService } from '@/services/api/ApiService';
+import type { ApiVersionRecord } from '@/services/api/types';
+import { SessionStore } from '@/services/SessionStore';
+import { SpecsUtils } from '@/services/SpecsUtils';
 import {
   askFirstData,
   firstDataEndedSession,
   takeFirstData,
-} from '../screens/usedcars/UsedCars/firstData';
-import { NavigationUtils } from '../utils/NavigationUtils';
+} from '@/screens/usedcars/UsedCars/firstData';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import type { LauncherProps } from './navigation/types';
 
 /** A version as a whole number from its leading digits; anything else counts as 0. */

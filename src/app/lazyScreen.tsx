@@ -11,11 +11,11 @@ import {
   type ReactNode,
 } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { ActionButton } from '../components/ActionButton';
-import { A11yLabels } from '../components/a11y';
-import { Colors } from '../constants/Colors';
-import { Languages } from '../constants/Languages';
-import { Styles } from '../constants/Styles';
+import { ActionButton } from '@/components/ActionButton';
+import { A11yLabels } from '@/components/a11y';
+import { Colors } from '@/constants/Colors';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
 
 /** A module's code could not be fetched (offline, a new build replaced the chunk). */
 export class ModuleLoadError extends Error {

@@ -4,10 +4,10 @@
 // `Name: lazyScreen(loadLaterScreens, 'Name')` with the screen exported from ./laterScreens, never a
 // static import, which would put the screen back into the start bundle.
 import type { Component, ComponentType, ReactElement, ReactNode } from 'react';
-import { withErrorBoundaries } from '../components/ErrorBoundary';
-import type { AppStackRouteName, TabRouteName } from '../constants/ScreenName';
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
-import { UsedCars } from '../screens/usedcars/UsedCars';
+import { withErrorBoundaries } from '@/components/ErrorBoundary';
+import type { AppStackRouteName, TabRouteName } from '@/constants/ScreenName';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { UsedCars } from '@/screens/usedcars/UsedCars';
 import { loadLaterScreens } from './laterCode';
 import { lazyScreen } from './lazyScreen';
 import type {

@@ -10,9 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../constants/Colors';
-import { Configs } from '../constants/Configs';
-import { Styles } from '../constants/Styles';
+import { Colors } from '@/constants/Colors';
+import { Configs } from '@/constants/Configs';
+import { Styles } from '@/constants/Styles';
 import { A11yLabels } from './a11y';
 
 /** Colour variants, by the numbers the `style` prop takes. */

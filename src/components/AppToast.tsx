@@ -1,7 +1,7 @@
 // The app's toast, apart from the root so that its code loads with the first message: most starts
 // show none.
 import Toast from 'react-native-toast-message';
-import { Configs } from '../constants/Configs';
+import { Configs } from '@/constants/Configs';
 import { TOAST_CONFIG } from './toastConfig';
 
 /** Mounted once, at the root, over everything. */

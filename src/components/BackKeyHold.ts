@@ -1,4 +1,4 @@
-import { backHandler, type BackHandlerSubscription } from '../platform/backHandler';
+import { backHandler, type BackHandlerSubscription } from '@/platform/backHandler';
 
 /**
  * Holds the hardware back key while a popup shows: the key then closes the popup instead of

@@ -9,10 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../constants/Colors';
-import { SCREEN_WIDTH } from '../constants/Configs';
-import type { BrandRecord } from '../services/api/types';
-import { AppUtils } from '../utils/AppUtils';
+import { Colors } from '@/constants/Colors';
+import { SCREEN_WIDTH } from '@/constants/Configs';
+import type { BrandRecord } from '@/services/api/types';
+import { AppUtils } from '@/utils/AppUtils';
 
 /** Four tiles and their 6-point margins fill the window less 28 points. */
 export const BRAND_TILE_SIZE = SCREEN_WIDTH / 4 - 13;

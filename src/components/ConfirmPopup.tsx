@@ -9,10 +9,10 @@ import {
 } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../constants/Colors';
-import { Languages } from '../constants/Languages';
-import { Styles } from '../constants/Styles';
-import { backHandler } from '../platform/backHandler';
+import { Colors } from '@/constants/Colors';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
+import { backHandler } from '@/platform/backHandler';
 import { dialogName } from './a11y';
 import { ActionButton, ButtonVariant } from './ActionButton';
 

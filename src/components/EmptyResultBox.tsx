@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../constants/Colors';
-import { Languages } from '../constants/Languages';
-import { Styles } from '../constants/Styles';
+import { Colors } from '@/constants/Colors';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
 import { TintedIcon } from './TintedIcon';
 
-const emptySetIcon = require('../assets/images/icons/empty_set.png');
+const emptySetIcon = require('@/assets/images/icons/empty_set.png');
 
 /** The "No results" strip of lists that came back empty. */
 export function EmptyResultBox({ testID = 'empty-result-box' }: { testID?: string }) {

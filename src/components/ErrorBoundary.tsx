@@ -1,8 +1,8 @@
 import { Component, Fragment, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../constants/Colors';
-import { Languages } from '../constants/Languages';
+import { Colors } from '@/constants/Colors';
+import { Languages } from '@/constants/Languages';
 import { FailureBox } from './FailureBox';
 
 type Props = {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../constants/Colors';
-import { Languages } from '../constants/Languages';
-import { Styles } from '../constants/Styles';
+import { Colors } from '@/constants/Colors';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
 
 export type FailureBoxProps = {
   /** What went wrong, in a sentence. */

@@ -12,16 +12,16 @@ import {
 } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { Colors } from '../constants/Colors';
-import { Configs } from '../constants/Configs';
-import { Languages } from '../constants/Languages';
-import { Styles } from '../constants/Styles';
-import { backHandler, type BackHandlerSubscription } from '../platform/backHandler';
+import { Colors } from '@/constants/Colors';
+import { Configs } from '@/constants/Configs';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
+import { backHandler, type BackHandlerSubscription } from '@/platform/backHandler';
 import { A11yLabels } from './a11y';
 import { TintedIcon } from './TintedIcon';
 
-const backIcon = require('../assets/images/icons/back.png');
-const clearIcon = require('../assets/images/icons/clear.png');
+const backIcon = require('@/assets/images/icons/back.png');
+const clearIcon = require('@/assets/images/icons/clear.png');
 
 /** What the bar needs of a screen's navigation handle. */
 export type HeaderNavigation = {

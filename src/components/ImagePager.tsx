@@ -1,9 +1,9 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
 
-import { Colors } from '../constants/Colors';
-import { SCREEN_WIDTH } from '../constants/Configs';
-import { Styles } from '../constants/Styles';
+import { Colors } from '@/constants/Colors';
+import { SCREEN_WIDTH } from '@/constants/Configs';
+import { Styles } from '@/constants/Styles';
 import { photoLabel } from './a11y';
 import { LoadingImage } from './LoadingImage';
 

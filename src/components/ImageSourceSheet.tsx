@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 
-import { Languages } from '../constants/Languages';
-import { ImagePickerService, type PickedImage } from '../services/ImagePickerService';
+import { Languages } from '@/constants/Languages';
+import { ImagePickerService, type PickedImage } from '@/services/ImagePickerService';
 import { OptionSheet, type OptionSheetRef } from './OptionSheet';
 
 export type ImageSourceSheetProps<K = unknown> = {

@@ -9,8 +9,8 @@ import {
   type StyleProp,
 } from 'react-native';
 
-import { Colors } from '../constants/Colors';
-import { SCREEN_WIDTH } from '../constants/Configs';
+import { Colors } from '@/constants/Colors';
+import { SCREEN_WIDTH } from '@/constants/Configs';
 import { A11yLabels } from './a11y';
 import { NoImageBox } from './NoImageBox';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../constants/Colors';
+import { Colors } from '@/constants/Colors';
 import { A11yLabels } from './a11y';
 
 /**

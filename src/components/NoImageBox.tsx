@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../constants/Colors';
+import { Colors } from '@/constants/Colors';
 
-const noImage = require('../assets/images/icons/ic_no_image_large.png');
+const noImage = require('@/assets/images/icons/ic_no_image_large.png');
 
 export type NoImageBoxProps = {
   /** Points. */

@@ -1,13 +1,13 @@
 import { Component, createRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../constants/Colors';
-import { Languages } from '../constants/Languages';
-import { Styles } from '../constants/Styles';
+import { Colors } from '@/constants/Colors';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
 import { BackKeyHold } from './BackKeyHold';
-import { ApiService } from '../services/api/ApiService';
-import { SessionStore } from '../services/SessionStore';
-import { ValidationUtils } from '../utils/ValidationUtils';
+import { ApiService } from '@/services/api/ApiService';
+import { SessionStore } from '@/services/SessionStore';
+import { ValidationUtils } from '@/utils/ValidationUtils';
 import { dialogName } from './a11y';
 import { ActionButton } from './ActionButton';
 import { FormScrollView } from './FormScrollView';

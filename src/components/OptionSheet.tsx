@@ -1,9 +1,9 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { forwardRef, useImperativeHandle } from 'react';
 
-import { Colors } from '../constants/Colors';
-import { MARGIN_BOTTOM, SCREEN_HEIGHT } from '../constants/Configs';
-import { Styles } from '../constants/Styles';
+import { Colors } from '@/constants/Colors';
+import { MARGIN_BOTTOM, SCREEN_HEIGHT } from '@/constants/Configs';
+import { Styles } from '@/constants/Styles';
 
 export type OptionSheetProps = {
   message?: string;

@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from './Icons';
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { Colors } from '../constants/Colors';
-import { Configs } from '../constants/Configs';
+import { Colors } from '@/constants/Colors';
+import { Configs } from '@/constants/Configs';
 
 export type PickerRowProps = {
   value: string;

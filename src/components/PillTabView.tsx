@@ -16,8 +16,8 @@ import {
 } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { Colors } from '../constants/Colors';
-import { Styles } from '../constants/Styles';
+import { Colors } from '@/constants/Colors';
+import { Styles } from '@/constants/Styles';
 import { inertWhen } from './a11y';
 
 /** A page element; its `tabLabel` is the title of its tab. */

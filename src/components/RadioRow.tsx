@@ -1,9 +1,9 @@
 import { MaterialCommunityIcons } from './Icons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Colors } from '../constants/Colors';
-import { Configs } from '../constants/Configs';
-import { Styles } from '../constants/Styles';
+import { Colors } from '@/constants/Colors';
+import { Configs } from '@/constants/Configs';
+import { Styles } from '@/constants/Styles';
 
 export type RadioRowProps = {
   text?: string;

@@ -11,26 +11,26 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../constants/Colors';
-import { Configs } from '../constants/Configs';
-import { EVENT, SEARCH_BAR_ACTION_TYPES, type EventName } from '../constants/Constants';
-import { Languages } from '../constants/Languages';
-import { Styles } from '../constants/Styles';
-import { ApiService } from '../services/api/ApiService';
-import type { SearchSuggestion } from '../services/api/types';
-import { EventEmitter, type EventSubscription } from '../services/EventEmitter';
-import { SessionStore } from '../services/SessionStore';
+import { Colors } from '@/constants/Colors';
+import { Configs } from '@/constants/Configs';
+import { EVENT, SEARCH_BAR_ACTION_TYPES, type EventName } from '@/constants/Constants';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
+import { ApiService } from '@/services/api/ApiService';
+import type { SearchSuggestion } from '@/services/api/types';
+import { EventEmitter, type EventSubscription } from '@/services/EventEmitter';
+import { SessionStore } from '@/services/SessionStore';
 import { A11yLabels } from './a11y';
 import { EmptyResultBox } from './EmptyResultBox';
 import { TintedIcon } from './TintedIcon';
 
 export type { SearchSuggestion };
 
-const backIcon = require('../assets/images/icons/back.png');
-const clearIcon = require('../assets/images/icons/clear.png');
+const backIcon = require('@/assets/images/icons/back.png');
+const clearIcon = require('@/assets/images/icons/clear.png');
 // The app's own marker picture, not an icon font's glyph: the first screen then fetches no font
 // for icons.
-const cityIcon = require('../assets/images/icons/map_marker.png');
+const cityIcon = require('@/assets/images/icons/map_marker.png');
 
 const PANEL_MS = 300;
 

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../constants/Colors';
-import { Styles } from '../constants/Styles';
+import { Colors } from '@/constants/Colors';
+import { Styles } from '@/constants/Styles';
 import { TICK_BOX_HEIGHT, TickBox } from './TickBox';
 
 /** One specification entry, or a plain text standing for its name. */

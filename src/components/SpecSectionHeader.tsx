@@ -2,9 +2,9 @@ import { MaterialCommunityIcons } from './Icons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../constants/Colors';
-import { Configs } from '../constants/Configs';
-import { Styles } from '../constants/Styles';
+import { Colors } from '@/constants/Colors';
+import { Configs } from '@/constants/Configs';
+import { Styles } from '@/constants/Styles';
 
 export type SpecSectionHeaderProps = {
   item?: string;

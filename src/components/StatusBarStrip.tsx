@@ -1,5 +1,5 @@
 import { StatusBar, View, type StatusBarProps } from 'react-native';
-import { Configs } from '../constants/Configs';
+import { Configs } from '@/constants/Configs';
 
 type Props = Omit<StatusBarProps, 'backgroundColor'> & { backgroundColor: string };
 

@@ -13,11 +13,11 @@ import {
 } from 'react-native';
 import { configureFonts, TextInput } from './paper';
 
-import { Colors } from '../constants/Colors';
-import { Configs } from '../constants/Configs';
-import { Styles } from '../constants/Styles';
-import { AppUtils } from '../utils/AppUtils';
-import { ValidationUtils } from '../utils/ValidationUtils';
+import { Colors } from '@/constants/Colors';
+import { Configs } from '@/constants/Configs';
+import { Styles } from '@/constants/Styles';
+import { AppUtils } from '@/utils/AppUtils';
+import { ValidationUtils } from '@/utils/ValidationUtils';
 import { A11yLabels } from './a11y';
 
 export type TextFieldProps = {

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { Colors } from '../constants/Colors';
-import { Configs } from '../constants/Configs';
+import { Colors } from '@/constants/Colors';
+import { Configs } from '@/constants/Configs';
 import { A11yLabels } from './a11y';
 import { TintedIcon } from './TintedIcon';
 
-const checkedIcon = require('../assets/images/icons/checked.png');
-const uncheckIcon = require('../assets/images/icons/uncheck.png');
+const checkedIcon = require('@/assets/images/icons/checked.png');
+const uncheckIcon = require('@/assets/images/icons/uncheck.png');
 
 export type TickBoxProps = {
   /** Read once, when the box is created. */

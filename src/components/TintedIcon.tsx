@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 
-import { Colors } from '../constants/Colors';
+import { Colors } from '@/constants/Colors';
 
 export type TintedIconProps = {
   icon: ImageSourcePropType;

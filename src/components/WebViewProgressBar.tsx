@@ -1,9 +1,9 @@
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../constants/Colors';
+import { Colors } from '@/constants/Colors';
 import { A11yLabels } from './a11y';
-import { SCREEN_WIDTH } from '../constants/Configs';
+import { SCREEN_WIDTH } from '@/constants/Configs';
 
 export type WebViewProgressBarRef = {
   /** The loaded fraction, 0 to 1. */

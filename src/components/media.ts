@@ -7,7 +7,7 @@ export {
   type ImagesCallback,
   type PermissionAlertKind,
   type PickedImage,
-} from '../services/ImagePickerService';
+} from '@/services/ImagePickerService';
 export {
   ImageSourceSheet,
   type ImageSourceSheetProps,
@@ -16,5 +16,5 @@ export {
 export { LayeredImage, type LayeredImageProps } from './LayeredImage';
 export { LoadingImage, LOADING_IMAGE_PLACEHOLDER, type LoadingImageProps } from './LoadingImage';
 export { NoImageBox, type NoImageBoxProps } from './NoImageBox';
-export { PermissionService, type PermissionStatus } from '../services/PermissionService';
+export { PermissionService, type PermissionStatus } from '@/services/PermissionService';
 export { PickerRow, type PickerRowProps } from './PickerRow';

@@ -2,7 +2,7 @@
 // (the library's own stays one line high and cuts a longer message mid-word).
 import { StyleSheet } from 'react-native';
 import { InfoToast, type ToastConfig } from 'react-native-toast-message';
-import { Styles } from '../constants/Styles';
+import { Styles } from '@/constants/Styles';
 
 const TOAST_HEIGHT = 60;
 

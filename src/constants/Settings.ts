@@ -1,5 +1,5 @@
 import ExpoConstants from 'expo-constants';
-import { pageOrigin } from '../platform/origin';
+import { pageOrigin } from '@/platform/origin';
 
 type RawSettings = {
   BASE_URL: string;

@@ -1,7 +1,7 @@
 // The extra space iPhones with a notch or a home indicator need, from the device layer. Kept among
 // the constants, which import nothing from utils, because the screen measures are made of it.
 import { Dimensions, Platform } from 'react-native';
-import { deviceInfo } from '../platform/device';
+import { deviceInfo } from '@/platform/device';
 
 const IOS_STATUS_BAR = 20;
 const NOTCH_SIDES = [812, 896];

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../constants/Colors';
+import { Colors } from '@/constants/Colors';
 
 /** Stands in for a screen that is not built yet: the route's name on a plain page. */
 export function PlaceholderScreen({ name }: { name: string }) {

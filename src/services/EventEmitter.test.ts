@@ -1,5 +1,5 @@
-import { EVENT } from '../constants/Constants';
-import { clearReportedFaults, getReportedFaults } from '../platform/reporting';
+import { EVENT } from '@/constants/Constants';
+import { clearReportedFaults, getReportedFaults } from '@/platform/reporting';
 import { EventEmitter } from './EventEmitter';
 
 describe('EventEmitter', () => {

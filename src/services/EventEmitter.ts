@@ -1,5 +1,5 @@
-import type { EventName } from '../constants/Constants';
-import { Reporting } from '../platform/reporting';
+import type { EventName } from '@/constants/Constants';
+import { Reporting } from '@/platform/reporting';
 
 export interface EventSubscription {
   remove(): void;

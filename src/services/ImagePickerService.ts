@@ -1,8 +1,8 @@
-import { Languages } from '../constants/Languages';
-import { Download } from '../platform/download';
-import { ImagePicker, type PickedImage } from '../platform/imagePicker';
-import { Permissions, type PermissionStatus } from '../platform/permissions';
-import { alerts } from '../platform/alerts';
+import { Languages } from '@/constants/Languages';
+import { Download } from '@/platform/download';
+import { ImagePicker, type PickedImage } from '@/platform/imagePicker';
+import { Permissions, type PermissionStatus } from '@/platform/permissions';
+import { alerts } from '@/platform/alerts';
 import { PermissionService } from './PermissionService';
 
 export type { PickedImage };

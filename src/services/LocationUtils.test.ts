@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { createSeed } from '../../devserver/data/seed';
-import { EVENT, VALID_USER_INFO } from '../constants/Constants';
-import { Languages } from '../constants/Languages';
-import { clearAlertLog, getAlertLog } from '../platform/alerts';
-import { getPositionRequestCount, resetLocation, setPositionResult } from '../platform/location';
-import { getPermissionLog, resetPermissions, setPermissionStatus } from '../platform/permissions';
-import { fault, requestsTo, waitUntil, withStandInServer } from '../testing/standInServer';
+import { EVENT, VALID_USER_INFO } from '@/constants/Constants';
+import { Languages } from '@/constants/Languages';
+import { clearAlertLog, getAlertLog } from '@/platform/alerts';
+import { getPositionRequestCount, resetLocation, setPositionResult } from '@/platform/location';
+import { getPermissionLog, resetPermissions, setPermissionStatus } from '@/platform/permissions';
+import { fault, requestsTo, waitUntil, withStandInServer } from '@/testing/standInServer';
 import { EventEmitter } from './EventEmitter';
 import { LocationUtils } from './LocationUtils';
 import { SessionStore } from './SessionStore';

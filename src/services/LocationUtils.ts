@@ -1,10 +1,10 @@
 import { PermissionService } from './PermissionService';
-import { EVENT, VALID_USER_INFO } from '../constants/Constants';
-import { Languages } from '../constants/Languages';
-import { alerts } from '../platform/alerts';
-import { deviceInfo } from '../platform/device';
-import { Locator, PositionErrorCode } from '../platform/location';
-import { Permissions } from '../platform/permissions';
+import { EVENT, VALID_USER_INFO } from '@/constants/Constants';
+import { Languages } from '@/constants/Languages';
+import { alerts } from '@/platform/alerts';
+import { deviceInfo } from '@/platform/device';
+import { Locator, PositionErrorCode } from '@/platform/location';
+import { Permissions } from '@/platform/permissions';
 import { ApiService } from './api/ApiService';
 import type { CityRecord } from './api/types';
 import { EventEmitter } from './EventEmitter';

@@ -1,6 +1,6 @@
-import { Languages } from '../constants/Languages';
-import { alerts } from '../platform/alerts';
-import { Permissions, type PermissionKind, type PermissionStatus } from '../platform/permissions';
+import { Languages } from '@/constants/Languages';
+import { alerts } from '@/platform/alerts';
+import { Permissions, type PermissionKind, type PermissionStatus } from '@/platform/permissions';
 
 export type { PermissionStatus };
 

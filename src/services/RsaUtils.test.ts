@@ -1,7 +1,7 @@
-import { BuildSettings } from '../constants/Settings';
-import * as random from '../platform/random';
-import { clearReportedFaults, getReportedFaults } from '../platform/reporting';
-import { cipherGroups, decryptGroup, GROUP_LENGTH } from '../testing/rsa';
+import { BuildSettings } from '@/constants/Settings';
+import * as random from '@/platform/random';
+import { clearReportedFaults, getReportedFaults } from '@/platform/reporting';
+import { cipherGroups, decryptGroup, GROUP_LENGTH } from '@/testing/rsa';
 import { RsaUtils } from './RsaUtils';
 
 function groupsOf(cipherText: string): string[] {

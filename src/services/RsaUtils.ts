@@ -1,6 +1,6 @@
-import { BuildSettings } from '../constants/Settings';
-import { getRandomBytes } from '../platform/random';
-import { Reporting } from '../platform/reporting';
+import { BuildSettings } from '@/constants/Settings';
+import { getRandomBytes } from '@/platform/random';
+import { Reporting } from '@/platform/reporting';
 
 // PKCS#1 v1.5 needs 11 bytes of padding, so one operation of a 1024-bit key carries 117 bytes.
 const PADDING_OVERHEAD = 11;

@@ -1,4 +1,4 @@
-import { AppUtils } from '../utils/AppUtils';
+import { AppUtils } from '@/utils/AppUtils';
 import { ApiService } from './api/ApiService';
 
 async function readServerTimeOnce(): Promise<number | null> {

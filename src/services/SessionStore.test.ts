@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { StorageKey, VALID_USER_INFO } from '../constants/Constants';
+import { StorageKey, VALID_USER_INFO } from '@/constants/Constants';
 import type { UserInfoRecord } from './api/types';
-import { decryptText } from '../testing/rsa';
+import { decryptText } from '@/testing/rsa';
 import type { SessionStoreClass } from './SessionStore';
 import type { StorageUtils as StorageUtilsType } from './StorageUtils';
 
@@ -20,7 +20,7 @@ async function startApp(): Promise<App> {
     const session = jest.requireActual<typeof import('./SessionStore')>('./SessionStore');
     const storage = jest.requireActual<typeof import('./StorageUtils')>('./StorageUtils');
     const reporting =
-      jest.requireActual<typeof import('../platform/reporting')>('../platform/reporting');
+      jest.requireActual<typeof import('@/platform/reporting')>('../platform/reporting');
     app = {
       store: session.SessionStore,
       storage: storage.StorageUtils,

@@ -1,7 +1,7 @@
-import { StorageKey, VALID_TIME, VALID_USER_INFO } from '../constants/Constants';
-import { Languages } from '../constants/Languages';
-import { deviceInfo } from '../platform/device';
-import { Reporting } from '../platform/reporting';
+import { StorageKey, VALID_TIME, VALID_USER_INFO } from '@/constants/Constants';
+import { Languages } from '@/constants/Languages';
+import { deviceInfo } from '@/platform/device';
+import { Reporting } from '@/platform/reporting';
 import { decodeRecord } from './api/decode';
 import { UserInfoRecordSchema } from './api/schemas';
 import type { CityRecord, StateRecord, UserInfoRecord } from './api/types';

@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { APIConfig } from '../constants/APIConfig';
-import { VALID_USER_INFO } from '../constants/Constants';
-import { BuildSettings } from '../constants/Settings';
+import { APIConfig } from '@/constants/APIConfig';
+import { VALID_USER_INFO } from '@/constants/Constants';
+import { BuildSettings } from '@/constants/Settings';
 import { readServerTime } from './ServerClock';
 import { SessionStore } from './SessionStore';
-import { clearRequests, control, withStandInServer } from '../testing/standInServer';
+import { clearRequests, control, withStandInServer } from '@/testing/standInServer';
 
 const DAY = 24 * 60 * 60 * 1000;
 const moveClock = (offsetMs: number) =>

@@ -1,5 +1,5 @@
-import { StorageKey } from '../constants/Constants';
-import { Languages } from '../constants/Languages';
+import { StorageKey } from '@/constants/Constants';
+import { Languages } from '@/constants/Languages';
 import { StorageUtils } from './StorageUtils';
 import type { ApiVersionRecord, SpecEntry } from './api/types';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { StorageKey } from '../constants/Constants';
-import { clearReportedFaults, getReportedFaults } from '../platform/reporting';
-import { secureStore } from '../platform/secureStore';
+import { StorageKey } from '@/constants/Constants';
+import { clearReportedFaults, getReportedFaults } from '@/platform/reporting';
+import { secureStore } from '@/platform/secureStore';
 import { StorageUtils } from './StorageUtils';
 
 const TOKEN = 'access-token-value';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { StorageKey, type StorageKeyName } from '../constants/Constants';
-import { secureStore } from '../platform/secureStore';
-import { Reporting } from '../platform/reporting';
+import { StorageKey, type StorageKeyName } from '@/constants/Constants';
+import { secureStore } from '@/platform/secureStore';
+import { Reporting } from '@/platform/reporting';
 
 // The session tokens live in the phone's secure storage, under the same key names; everything
 // else in the key-value store.

@@ -5,9 +5,9 @@ import type {
   UsedCarListingDetail,
   UsedCarListPage,
   UsedCarQuery,
-} from '../services/api/types';
-import { emptyListingDetail } from '../screens/usedcars/UsedCarsDetails/detailsData';
-import { asRupees } from '../services/api/units';
+} from '@/services/api/types';
+import { emptyListingDetail } from '@/screens/usedcars/UsedCarsDetails/detailsData';
+import { asRupees } from '@/services/api/units';
 
 /** An unfiltered first page of the used-car list; pass the fields a case is about. */
 export function makeUsedCarQuery(fields: Partial<UsedCarQuery> = {}): UsedCarQuery {

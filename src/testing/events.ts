@@ -1,5 +1,5 @@
-import { EVENT } from '../constants/Constants';
-import { EventEmitter } from '../services/EventEmitter';
+import { EVENT } from '@/constants/Constants';
+import { EventEmitter } from '@/services/EventEmitter';
 
 /** An address where nothing listens, for refused connections. */
 export const DEAD_URL = 'http://127.0.0.1:9';

@@ -3,7 +3,7 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { FontFamily } from '../constants/Configs';
+import { FontFamily } from '@/constants/Configs';
 
 const APP_FACES: readonly string[] = Object.values(FontFamily);
 // Icon fonts draw their glyphs from the private-use planes: those are pictures, not text.

@@ -1,7 +1,7 @@
 // The one way tests seed a session: a seeded user logged in through the server's control
 // endpoint, the session holding the tokens and the user record as after a real login.
-import type { UserInfoRecord } from '../services/api/types';
-import { SessionStore } from '../services/SessionStore';
+import type { UserInfoRecord } from '@/services/api/types';
+import { SessionStore } from '@/services/SessionStore';
 import { control } from './standInServer';
 
 export const ASHA = { email: 'asha.verma@example.in', mobile: '9876543210', password: 'asha1234' };

@@ -9,12 +9,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import { createDevServer } from '../../devserver/server';
-import { BuildSettings } from '../constants/Settings';
-import { clearAlertLog } from '../platform/alerts';
-import { resetLinks } from '../platform/links';
-import { clearShareLog } from '../platform/share';
-import { SessionStore } from '../services/SessionStore';
-import { resetNavigationDebounce } from '../utils/NavigationUtils';
+import { BuildSettings } from '@/constants/Settings';
+import { clearAlertLog } from '@/platform/alerts';
+import { resetLinks } from '@/platform/links';
+import { clearShareLog } from '@/platform/share';
+import { SessionStore } from '@/services/SessionStore';
+import { resetNavigationDebounce } from '@/utils/NavigationUtils';
 
 export { DEAD_URL, recordEvents, type EventLog } from './events';
 

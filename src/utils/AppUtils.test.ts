@@ -1,9 +1,9 @@
 import { Dimensions, Platform } from 'react-native';
-import { ApiHosts, BuildSettings } from '../constants/Settings';
-import { clearAlertLog, getAlertLog } from '../platform/alerts';
-import { setInitialWindowInsets } from '../platform/device';
-import { configureLinks, getLinkLog, getOpenedUrls, resetLinks } from '../platform/links';
-import { clearShareLog, getShareLog } from '../platform/share';
+import { ApiHosts, BuildSettings } from '@/constants/Settings';
+import { clearAlertLog, getAlertLog } from '@/platform/alerts';
+import { setInitialWindowInsets } from '@/platform/device';
+import { configureLinks, getLinkLog, getOpenedUrls, resetLinks } from '@/platform/links';
+import { clearShareLog, getShareLog } from '@/platform/share';
 import { AppUtils } from './AppUtils';
 
 describe('number and price formatting', () => {

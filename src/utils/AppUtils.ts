@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
-import { EVENT } from '../constants/Constants';
-import { Languages } from '../constants/Languages';
-import { getPaddingBottomByDevice, getPaddingTopByDevice } from '../constants/deviceSpace';
-import { ApiHosts } from '../constants/Settings';
-import { alerts } from '../platform/alerts';
-import { links } from '../platform/links';
-import { shareSheet } from '../platform/share';
-import { EventEmitter } from '../services/EventEmitter';
+import { EVENT } from '@/constants/Constants';
+import { Languages } from '@/constants/Languages';
+import { getPaddingBottomByDevice, getPaddingTopByDevice } from '@/constants/deviceSpace';
+import { ApiHosts } from '@/constants/Settings';
+import { alerts } from '@/platform/alerts';
+import { links } from '@/platform/links';
+import { shareSheet } from '@/platform/share';
+import { EventEmitter } from '@/services/EventEmitter';
 import { ValidationUtils } from './ValidationUtils';
 
 const LAKH = 100000;

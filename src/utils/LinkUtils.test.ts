@@ -1,4 +1,4 @@
-import { BuildSettings } from '../constants/Settings';
+import { BuildSettings } from '@/constants/Settings';
 import { LinkUtils } from './LinkUtils';
 
 describe('webPageUrl', () => {

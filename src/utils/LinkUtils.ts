@@ -1,4 +1,4 @@
-import { ApiHosts } from '../constants/Settings';
+import { ApiHosts } from '@/constants/Settings';
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 // Characters a browser drops or reads as a separator inside an address (tabs, line breaks,

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
-import { renderNavigation, type Harness } from '../app/navigation/testing/NavigationHarness';
+import { renderNavigation, type Harness } from '@/app/navigation/testing/NavigationHarness';
 import { NavigationUtils, resetNavigationDebounce } from './NavigationUtils';
-import type { NewCarSummary } from '../services/api/types';
+import type { NewCarSummary } from '@/services/api/types';
 
 jest.useFakeTimers();
 

@@ -7,7 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import debounce from 'lodash.debounce';
-import type { AnyRouteName, ParamsOf } from '../app/navigation/types';
+import type { AnyRouteName, ParamsOf } from '@/app/navigation/types';
 import {
   APP_STACK_ROUTES,
   AUTH_STACK_ROUTES,
@@ -16,7 +16,7 @@ import {
   TAB_NAVIGATOR,
   TAB_ROUTES,
   type TabRouteName,
-} from '../constants/ScreenName';
+} from '@/constants/ScreenName';
 
 type Navigation = NavigationProp<ParamListBase>;
 type RouteRef = { key: string; name?: string };

@@ -1,9 +1,9 @@
 import { act, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
-import { Colors } from '../../constants/Colors';
-import { SessionStore } from '../../services/SessionStore';
-import { NavigationUtils, resetNavigationDebounce } from '../../utils/NavigationUtils';
-import { textsOutsideAppFont } from '../../testing/fonts';
+import { Colors } from '@/constants/Colors';
+import { SessionStore } from '@/services/SessionStore';
+import { NavigationUtils, resetNavigationDebounce } from '@/utils/NavigationUtils';
+import { textsOutsideAppFont } from '@/testing/fonts';
 import { renderNavigation, settle } from './testing/NavigationHarness';
 
 jest.useFakeTimers();

@@ -15,9 +15,9 @@ import {
   type ReactNode,
 } from 'react';
 import { Image, Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Colors } from '../../constants/Colors';
-import { Languages } from '../../constants/Languages';
-import { Styles } from '../../constants/Styles';
+import { Colors } from '@/constants/Colors';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
 import {
   APP_STACK_ROUTES,
   ARTICLE_STACK_ROUTE,
@@ -26,10 +26,10 @@ import {
   TAB_NAVIGATOR,
   TAB_ROUTES,
   type TabRouteName,
-} from '../../constants/ScreenName';
-import { backHandler } from '../../platform/backHandler';
-import { SessionStore } from '../../services/SessionStore';
-import { NavigationUtils } from '../../utils/NavigationUtils';
+} from '@/constants/ScreenName';
+import { backHandler } from '@/platform/backHandler';
+import { SessionStore } from '@/services/SessionStore';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import { Launcher } from '../Launcher';
 import {
   ScreenRegistry,
@@ -79,11 +79,11 @@ function useStackOptions() {
 }
 
 const TAB_ICONS: Record<TabRouteName, ImageSourcePropType> = {
-  UsedCars: require('../../assets/images/tabbar/ic_usedcars.png'),
-  NewCars: require('../../assets/images/tabbar/ic_newcars.png'),
-  Articles: require('../../assets/images/tabbar/ic_articles.png'),
-  SellCars: require('../../assets/images/tabbar/ic_sellcars.png'),
-  Profile: require('../../assets/images/tabbar/ic_profile.png'),
+  UsedCars: require('@/assets/images/tabbar/ic_usedcars.png'),
+  NewCars: require('@/assets/images/tabbar/ic_newcars.png'),
+  Articles: require('@/assets/images/tabbar/ic_articles.png'),
+  SellCars: require('@/assets/images/tabbar/ic_sellcars.png'),
+  Profile: require('@/assets/images/tabbar/ic_profile.png'),
 };
 
 function tabLabel(name: TabRouteName): string {

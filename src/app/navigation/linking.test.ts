@@ -1,5 +1,5 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { APP_STACK_ROUTES, TAB_NAVIGATOR } from '../../constants/ScreenName';
+import { APP_STACK_ROUTES, TAB_NAVIGATOR } from '@/constants/ScreenName';
 import { ScreenRegistry } from '../screens';
 import { getPathFromState, getStateFromPath, readStateFromPath, ROUTE_PATHS } from './linking';
 

@@ -19,7 +19,7 @@ import {
   type AppStackRouteName,
   type AuthStackRouteName,
   type TabRouteName,
-} from '../../constants/ScreenName';
+} from '@/constants/ScreenName';
 import type { ScreenRouteName } from '../screens';
 
 type AnyState = NavigationState | PartialState<NavigationState>;

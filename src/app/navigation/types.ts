@@ -13,26 +13,26 @@ import type {
   AuthStackRouteName,
   SwitchMemberName,
   TabRouteName,
-} from '../../constants/ScreenName';
+} from '@/constants/ScreenName';
 
 import type {
   LoginParams,
   SignInParams,
   SignUpSuccessParams,
   UpdateEmailParams,
-} from '../../screens/account/types';
+} from '@/screens/account/types';
 import type {
   BrandModelPickerParams,
   CityPickerParams,
   StatePickerParams,
-} from '../../screens/pickers/types';
-import type { GetSellerDetailsParams } from '../../screens/usedcars/GetSellerDetails/types';
-import type { UsedCarDetailsImageParams } from '../../screens/usedcars/UsedCarDetailsImage/types';
-import type { UsedCarSellerDetailsParams } from '../../screens/usedcars/UsedCarSellerDetails/types';
-import type { UsedCarsDetailsParams } from '../../screens/usedcars/UsedCarsDetails/types';
-import type { UsedCarsFilterParams } from '../../screens/usedcars/UsedCarsFilter/types';
-import type { UsedCarsListParams } from '../../screens/usedcars/UsedCarsList/types';
-import type { SellCarsParams } from '../../screens/sellcar/types';
+} from '@/screens/pickers/types';
+import type { GetSellerDetailsParams } from '@/screens/usedcars/GetSellerDetails/types';
+import type { UsedCarDetailsImageParams } from '@/screens/usedcars/UsedCarDetailsImage/types';
+import type { UsedCarSellerDetailsParams } from '@/screens/usedcars/UsedCarSellerDetails/types';
+import type { UsedCarsDetailsParams } from '@/screens/usedcars/UsedCarsDetails/types';
+import type { UsedCarsFilterParams } from '@/screens/usedcars/UsedCarsFilter/types';
+import type { UsedCarsListParams } from '@/screens/usedcars/UsedCarsList/types';
+import type { SellCarsParams } from '@/screens/sellcar/types';
 import type {
   AllBrandsParams,
   BrandOrPricePickerParams,
@@ -43,16 +43,16 @@ import type {
   NewCarsGetOffersSuccessParams,
   NewCarsListParams,
   NewCarsWriteReviewParams,
-} from '../../screens/newcars/types';
+} from '@/screens/newcars/types';
 import type {
   ArticleDetailParams,
   ArticleSearchRSParams,
   ArticlesParams,
-} from '../../screens/articles/types';
+} from '@/screens/articles/types';
 
-import type { UserManageNewsParams } from '../../screens/account/UserManageNews/types';
-import type { UserProfileChangeMobileParams } from '../../screens/account/UserProfileChangeMobile/types';
-import type { UserProfileChangeNameParams } from '../../screens/account/UserProfileChangeName/types';
+import type { UserManageNewsParams } from '@/screens/account/UserManageNews/types';
+import type { UserProfileChangeMobileParams } from '@/screens/account/UserProfileChangeMobile/types';
+import type { UserProfileChangeNameParams } from '@/screens/account/UserProfileChangeName/types';
 
 export type { CityPickerParams };
 

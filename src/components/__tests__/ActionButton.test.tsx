@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { Colors } from '../../constants/Colors';
+import { Colors } from '@/constants/Colors';
 import {
   ActionButton,
   ButtonVariant,

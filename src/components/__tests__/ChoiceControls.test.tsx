@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '../Icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { Colors } from '../../constants/Colors';
-import { Styles } from '../../constants/Styles';
+import { Colors } from '@/constants/Colors';
+import { Styles } from '@/constants/Styles';
 import { RadioRow } from '../RadioRow';
 import { TickBox } from '../TickBox';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { Colors } from '../../constants/Colors';
-import { Languages } from '../../constants/Languages';
-import { pressBack } from '../../platform/backHandler';
+import { Colors } from '@/constants/Colors';
+import { Languages } from '@/constants/Languages';
+import { pressBack } from '@/platform/backHandler';
 import { ConfirmPopup, type ConfirmPopupProps, type ConfirmPopupRef } from '../ConfirmPopup';
 import { HeaderBar } from '../HeaderBar';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ScreenRegistry } from '../../app/screens';
+import { ScreenRegistry } from '@/app/screens';
 import { ErrorBoundary, withErrorBoundary } from '../ErrorBoundary';
 
 let broken = false;

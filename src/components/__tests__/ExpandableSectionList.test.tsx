@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { FlatList, Text } from 'react-native';
 
-import { Colors } from '../../constants/Colors';
+import { Colors } from '@/constants/Colors';
 import {
   ExpandableSectionList,
   type ExpandableSectionListProps,

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { Colors } from '../../constants/Colors';
-import { Languages } from '../../constants/Languages';
+import { Colors } from '@/constants/Colors';
+import { Languages } from '@/constants/Languages';
 import { EmptyResultBox } from '../EmptyResultBox';
 import { LoadingOverlay } from '../LoadingOverlay';
 import { PillTabView, type PillTabViewRef } from '../PillTabView';
 import { TintedIcon } from '../TintedIcon';
 
-const icon = require('../../assets/images/icons/back.png');
+const icon = require('@/assets/images/icons/back.png');
 
 describe('TintedIcon', () => {
   it.each([

@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { Colors } from '../../constants/Colors';
-import { Languages } from '../../constants/Languages';
-import { backHandlerCount, pressBack } from '../../platform/backHandler';
+import { Colors } from '@/constants/Colors';
+import { Languages } from '@/constants/Languages';
+import { backHandlerCount, pressBack } from '@/platform/backHandler';
 import { capitalizeFirstLetters, HeaderBar, type HeaderBarRef } from '../HeaderBar';
 
 describe('capitalizeFirstLetters', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, type ReactNode } from 'react';
 
-import { Languages } from '../../constants/Languages';
+import { Languages } from '@/constants/Languages';
 import { OptionSheet, type OptionSheetRef } from '../OptionSheet';
 import { ThemeProvider } from '../ThemeProvider';
 

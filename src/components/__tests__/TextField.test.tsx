@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { Text } from 'react-native';
 
-import { Styles } from '../../constants/Styles';
-import { textsOutsideAppFont } from '../../testing/fonts';
+import { Styles } from '@/constants/Styles';
+import { textsOutsideAppFont } from '@/testing/fonts';
 import { TextField, type TextFieldProps } from '../TextField';
 import { ThemeProvider } from '../ThemeProvider';
 

@@ -1,20 +1,20 @@
-import { Languages } from '../../constants/Languages';
-import { clearAlertLog, getAlertLog, pressAlertButton } from '../../platform/alerts';
-import { Download } from '../../platform/download';
+import { Languages } from '@/constants/Languages';
+import { clearAlertLog, getAlertLog, pressAlertButton } from '@/platform/alerts';
+import { Download } from '@/platform/download';
 import {
   getImagePickerLog,
   queueImagePickerResult,
   resetImagePicker,
   type PickedImage,
-} from '../../platform/imagePicker';
+} from '@/platform/imagePicker';
 import {
   getPermissionLog,
   resetPermissions,
   setPermissionStatus,
   type PermissionStatus,
-} from '../../platform/permissions';
-import { downloadFileName, ImagePickerService } from '../../services/ImagePickerService';
-import { PermissionService } from '../../services/PermissionService';
+} from '@/platform/permissions';
+import { downloadFileName, ImagePickerService } from '@/services/ImagePickerService';
+import { PermissionService } from '@/services/PermissionService';
 
 const makePicked = (over: Partial<PickedImage> = {}): PickedImage => ({
   path: 'blob:photo-1',

@@ -7,8 +7,8 @@ import {
   queueImagePickerResult,
   resetImagePicker,
   type PickedImage,
-} from '../../platform/imagePicker';
-import { resetPermissions } from '../../platform/permissions';
+} from '@/platform/imagePicker';
+import { resetPermissions } from '@/platform/permissions';
 import { ImageSourceSheet, type ImageSourceSheetRef } from '../ImageSourceSheet';
 
 const makePicked = (over: Partial<PickedImage> = {}): PickedImage => ({

@@ -4,7 +4,7 @@ import { BrandTile } from '../BrandTile';
 import { LayeredImage } from '../LayeredImage';
 import { LoadingImage, LOADING_IMAGE_PLACEHOLDER } from '../LoadingImage';
 import { NoImageBox } from '../NoImageBox';
-import type { BrandRecord } from '../../services/api/types';
+import type { BrandRecord } from '@/services/api/types';
 
 const makeBrand = (over: Partial<BrandRecord> = {}): BrandRecord => ({
   BrandId: 7,

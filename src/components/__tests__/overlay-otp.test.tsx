@@ -2,11 +2,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { APIConfig } from '../../constants/APIConfig';
-import { pressBack } from '../../platform/backHandler';
-import { control, fault, requestsTo, settle, withStandInServer } from '../../testing/standInServer';
-import { signIn } from '../../testing/session';
-import { SessionStore } from '../../services/SessionStore';
+import { APIConfig } from '@/constants/APIConfig';
+import { pressBack } from '@/platform/backHandler';
+import { control, fault, requestsTo, settle, withStandInServer } from '@/testing/standInServer';
+import { signIn } from '@/testing/session';
+import { SessionStore } from '@/services/SessionStore';
 import { OTPPopup, resendLabel } from '../OTPPopup';
 
 // The countdown runs on setInterval; only that is faked, so requests, the server and the 200 ms

@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { EVENT, RATING_TYPE, StorageKey } from '../../constants/Constants';
-import { Languages } from '../../constants/Languages';
-import { pressBack } from '../../platform/backHandler';
-import { deviceInfo } from '../../platform/device';
-import { configureLinks, getLinkLog, getOpenedUrls, resetLinks } from '../../platform/links';
-import { EventEmitter } from '../../services/EventEmitter';
+import { EVENT, RATING_TYPE, StorageKey } from '@/constants/Constants';
+import { Languages } from '@/constants/Languages';
+import { pressBack } from '@/platform/backHandler';
+import { deviceInfo } from '@/platform/device';
+import { configureLinks, getLinkLog, getOpenedUrls, resetLinks } from '@/platform/links';
+import { EventEmitter } from '@/services/EventEmitter';
 import { RatingPoints, type RatingPointRecord } from '../rating/RatingPoints';
 import { RatingPopup } from '../rating/RatingPopup';
 

@@ -2,13 +2,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { APIConfig } from '../../constants/APIConfig';
-import { Colors } from '../../constants/Colors';
-import { EVENT, type EventName } from '../../constants/Constants';
-import { fault, requestsTo, settle, withStandInServer } from '../../testing/standInServer';
-import type { SearchSuggestion } from '../../services/api/types';
-import { EventEmitter } from '../../services/EventEmitter';
-import { SessionStore, type ValidUserInfo } from '../../services/SessionStore';
+import { APIConfig } from '@/constants/APIConfig';
+import { Colors } from '@/constants/Colors';
+import { EVENT, type EventName } from '@/constants/Constants';
+import { fault, requestsTo, settle, withStandInServer } from '@/testing/standInServer';
+import type { SearchSuggestion } from '@/services/api/types';
+import { EventEmitter } from '@/services/EventEmitter';
+import { SessionStore, type ValidUserInfo } from '@/services/SessionStore';
 import { SearchBarOverlay } from '../SearchBarOverlay';
 
 withStandInServer();

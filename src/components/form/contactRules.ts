@@ -1,6 +1,6 @@
 // The checks of the contact fields that several forms ask for (get offers, the seller contact
 // form, the sell wizard's contact step), with the app's one message for each.
-import { Languages } from '../../constants/Languages';
+import { Languages } from '@/constants/Languages';
 import { email, phone, required, type FieldRule } from './rules';
 
 const E = Languages.errorMessage;

@@ -1,8 +1,8 @@
 // What leaving a field says about it, before any send: a lookup of the typed address or number.
-import { Languages } from '../../constants/Languages';
-import { ApiService } from '../../services/api/ApiService';
-import type { ApiResult } from '../../services/api/types';
-import { ValidationUtils } from '../../utils/ValidationUtils';
+import { Languages } from '@/constants/Languages';
+import { ApiService } from '@/services/api/ApiService';
+import type { ApiResult } from '@/services/api/types';
+import { ValidationUtils } from '@/utils/ValidationUtils';
 import { withoutError, type FieldErrors } from './rules';
 
 /** A message for the field, `null` when the field is fine, `undefined` when nothing was learnt. */

@@ -1,5 +1,5 @@
-import { EVENT } from '../../constants/Constants';
-import { EventEmitter } from '../../services/EventEmitter';
+import { EVENT } from '@/constants/Constants';
+import { EventEmitter } from '@/services/EventEmitter';
 import type { OTPParams } from '../OTPPopup';
 
 /**

@@ -1,6 +1,6 @@
 // Field checks as data: each form lists its fields in the order it checks them, each with the
 // tests it runs, first failure wins. The texts stay the form's own.
-import { ValidationUtils } from '../../utils/ValidationUtils';
+import { ValidationUtils } from '@/utils/ValidationUtils';
 
 /** A message per field key; a key without one passed. */
 export type FieldErrors<K extends string> = Partial<Record<K, string>>;

@@ -11,9 +11,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Colors } from '../../constants/Colors';
-import { Languages } from '../../constants/Languages';
-import { Styles } from '../../constants/Styles';
+import { Colors } from '@/constants/Colors';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
 import { A11yLabels } from '../a11y';
 import { EmptyResultBox } from '../EmptyResultBox';
 import { FailureBox } from '../FailureBox';

@@ -1,6 +1,6 @@
-import { EVENT, StorageKey } from '../../constants/Constants';
-import { EventEmitter } from '../../services/EventEmitter';
-import { StorageUtils } from '../../services/StorageUtils';
+import { EVENT, StorageKey } from '@/constants/Constants';
+import { EventEmitter } from '@/services/EventEmitter';
+import { StorageUtils } from '@/services/StorageUtils';
 
 /** The rating prompt's counter: points since the last answer and the count that opens the prompt. */
 export interface RatingPointRecord {

@@ -1,22 +1,22 @@
 import { Component } from 'react';
 import { Image, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../constants/Colors';
-import { Configs } from '../../constants/Configs';
-import { EVENT } from '../../constants/Constants';
-import { Languages } from '../../constants/Languages';
-import { Styles } from '../../constants/Styles';
+import { Colors } from '@/constants/Colors';
+import { Configs } from '@/constants/Configs';
+import { EVENT } from '@/constants/Constants';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
 import { BackKeyHold } from '../BackKeyHold';
-import { deviceInfo } from '../../platform/device';
-import { links } from '../../platform/links';
-import { storePage } from '../../platform/storePage';
-import { EventEmitter } from '../../services/EventEmitter';
+import { deviceInfo } from '@/platform/device';
+import { links } from '@/platform/links';
+import { storePage } from '@/platform/storePage';
+import { EventEmitter } from '@/services/EventEmitter';
 import { ActionButton, ButtonVariant } from '../ActionButton';
 import { StatusBarStrip } from '../StatusBarStrip';
 import { RatingPoints } from './RatingPoints';
 import { StarRating } from './StarRating';
 
-const ratingPicture = require('../../assets/images/rating.png');
+const ratingPicture = require('@/assets/images/rating.png');
 
 /** What the root calls on the popup. */
 export interface RatingPopupHandle {

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '../Icons';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Colors } from '../../constants/Colors';
+import { Colors } from '@/constants/Colors';
 
 export type StarRatingProps = {
   /** Stars shown as chosen, 0 to `count`. */

@@ -4,10 +4,10 @@ import { Configs, FontFamily } from '../Configs';
 import { Fonts } from '../Fonts';
 import { Styles } from '../Styles';
 
-import { setInitialWindowInsets } from '../../platform/device';
+import { setInitialWindowInsets } from '@/platform/device';
 
 type ConfigsModule = typeof import('../Configs');
-type DeviceModule = typeof import('../../platform/device');
+type DeviceModule = typeof import('@/platform/device');
 
 /** Builds the layout constants afresh as a phone of the given kind would at start. */
 function configsOn(

@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { Fonts } from '../../constants/Fonts';
+import { Fonts } from '@/constants/Fonts';
 import type { UseAppFonts } from './types';
 
 /** A phone must have the faces before any text draws; a face that fails falls back to the system's. */

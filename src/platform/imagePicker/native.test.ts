@@ -2,7 +2,7 @@
 // does (jest-expo stands it in). The paths it hands back must give a picture the image rule can show.
 import { Platform } from 'react-native';
 
-import { AppUtils } from '../../utils/AppUtils';
+import { AppUtils } from '@/utils/AppUtils';
 import { ImagePicker } from './index.native';
 
 // The native module instance the library calls (jest-expo makes its functions mocks).

@@ -2,9 +2,9 @@
 // expo-secure-store, whose native module (the keychain / keystore) is a map here.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { StorageKey } from '../../constants/Constants';
-import type { SessionStoreClass } from '../../services/SessionStore';
-import type { StorageUtils as StorageUtilsType } from '../../services/StorageUtils';
+import { StorageKey } from '@/constants/Constants';
+import type { SessionStoreClass } from '@/services/SessionStore';
+import type { StorageUtils as StorageUtilsType } from '@/services/StorageUtils';
 
 // The app's modules import `../platform/secureStore`; on a phone that is this folder's phone form.
 jest.mock('./index', () => jest.requireActual('./index.native'));
@@ -47,11 +47,11 @@ interface App {
 async function startApp(): Promise<App> {
   let app: App | undefined;
   jest.isolateModules(() => {
-    const session = jest.requireActual('../../services/SessionStore');
+    const session = jest.requireActual('@/services/SessionStore');
     const reporting = jest.requireActual('../reporting');
     app = {
       store: session.SessionStore,
-      storage: jest.requireActual('../../services/StorageUtils').StorageUtils,
+      storage: jest.requireActual('@/services/StorageUtils').StorageUtils,
       reported: () => reporting.getReportedFaults().map((f: { message: string }) => f.message),
     };
   });

@@ -5,7 +5,7 @@ import {
 } from '@react-native-google-signin/google-signin';
 import { AccessToken, LoginManager, Settings } from 'react-native-fbsdk-next';
 
-import { BuildSettings } from '../../constants/Settings';
+import { BuildSettings } from '@/constants/Settings';
 import type { SocialLoginService } from './types';
 
 // The Facebook app id and client token are written into the native projects by the kit's config

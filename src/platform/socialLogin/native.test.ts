@@ -3,7 +3,7 @@
 import path from 'path';
 import { Platform } from 'react-native';
 
-import { BuildSettings } from '../../constants/Settings';
+import { BuildSettings } from '@/constants/Settings';
 import type { SocialLoginService } from './types';
 
 const mockGoogleNative = {

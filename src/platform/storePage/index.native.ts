@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { BuildSettings } from '../../constants/Settings';
+import { BuildSettings } from '@/constants/Settings';
 import type { StorePageService } from './types';
 
 export type { StorePageService } from './types';

@@ -1,4 +1,4 @@
-import { BuildSettings } from '../../constants/Settings';
+import { BuildSettings } from '@/constants/Settings';
 import type { StorePageService } from './types';
 
 export type { StorePageService } from './types';

@@ -1,7 +1,7 @@
 // The phone form of the store page: each platform's own store link for this app.
 import { Platform } from 'react-native';
 
-import { BuildSettings } from '../../constants/Settings';
+import { BuildSettings } from '@/constants/Settings';
 import { storePage } from './index.native';
 
 afterEach(() => jest.restoreAllMocks());

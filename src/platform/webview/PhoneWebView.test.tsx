@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
-import { BuildSettings } from '../../constants/Settings';
+import { BuildSettings } from '@/constants/Settings';
 import { getOpenedUrls, resetLinks } from '../links';
 import { AppWebView } from './PhoneWebView';
 

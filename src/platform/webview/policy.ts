@@ -2,7 +2,7 @@
 // those on the API server's origin; a page that tries to go anywhere else is stopped, and the
 // address opens outside the app when it is a web, phone or mail address (nothing else: no
 // javascript:, intent:, file: or app schemes).
-import { ApiHosts } from '../../constants/Settings';
+import { ApiHosts } from '@/constants/Settings';
 
 function parse(url: string): URL | null {
   try {

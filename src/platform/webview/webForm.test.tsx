@@ -4,7 +4,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { TextDecoder, TextEncoder } from 'util';
 
-import { BuildSettings } from '../../constants/Settings';
+import { BuildSettings } from '@/constants/Settings';
 import { getOpenedUrls, resetLinks } from '../links';
 import { FRAME_CHANNEL, framedPage } from './framedPage';
 import { AppWebView } from '.';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { BuildSettings } from '../../constants/Settings';
+import { BuildSettings } from '@/constants/Settings';
 import { resetLinks } from '../links';
 import { AppWebView, canOpenOutside, decideLoad, isOwnPage, ownPageAddress } from '.';
 

@@ -1,4 +1,4 @@
-import type { SocialSignupData } from '../../services/api/types';
+import type { SocialSignupData } from '@/services/api/types';
 
 export type { SocialSignupData };
 

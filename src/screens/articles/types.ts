@@ -1,5 +1,5 @@
 // Route params of the article screens.
-import type { SearchSuggestion } from '../../utils/searchSuggestion';
+import type { SearchSuggestion } from '@/utils/searchSuggestion';
 
 /** The Articles tab (and its second stack route "Article"): the pane to show, 0 to 4. */
 export type ArticlesParams = { activeTab?: number } | undefined;

@@ -7,13 +7,13 @@ import {
   recordOf,
   text,
   type Decoder,
-} from '../../services/api/decode';
+} from '@/services/api/decode';
 import {
   NewCarOverviewSchema,
   NewCarSummarySchema,
   NewCarVersionSchema,
-} from '../../services/api/schemas';
-import type { NewCarOverview, NewCarSummary, NewCarVersion } from '../../services/api/types';
+} from '@/services/api/schemas';
+import type { NewCarOverview, NewCarSummary, NewCarVersion } from '@/services/api/types';
 import type { NewCarFilterSelection, PriceRange } from './types';
 
 /** A car as a list gave it; null when it is no car (not a record, or an id that is no number). */

@@ -4,7 +4,7 @@ import type {
   NewCarOverview,
   NewCarSummary,
   NewCarVersion,
-} from '../../services/api/types';
+} from '@/services/api/types';
 
 /** A price band in rupees. */
 export type PriceRange = { min: number; max: number };

@@ -2,16 +2,16 @@ import { Component } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { A11yLabels } from '../../components/a11y';
-import { FailureBox } from '../../components/FailureBox';
-import { PickerRow } from '../../components/PickerRow';
-import { TintedIcon } from '../../components/TintedIcon';
-import { Colors } from '../../constants/Colors';
-import { Configs } from '../../constants/Configs';
-import { Languages } from '../../constants/Languages';
-import { Styles } from '../../constants/Styles';
-import { ApiService } from '../../services/api/ApiService';
-import { NavigationUtils } from '../../utils/NavigationUtils';
+import { A11yLabels } from '@/components/a11y';
+import { FailureBox } from '@/components/FailureBox';
+import { PickerRow } from '@/components/PickerRow';
+import { TintedIcon } from '@/components/TintedIcon';
+import { Colors } from '@/constants/Colors';
+import { Configs } from '@/constants/Configs';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
+import { ApiService } from '@/services/api/ApiService';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import type {
   BrandModelPickerParams,
   BrandModelStep,
@@ -25,7 +25,7 @@ import type {
 } from './types';
 import type { PickerScreenProps } from './screenProps';
 
-const backIcon = require('../../assets/images/icons/back.png');
+const backIcon = require('@/assets/images/icons/back.png');
 
 type State = {
   selectedTabIndex: BrandModelStep;

@@ -1,9 +1,9 @@
-import { PickerRow } from '../../components/PickerRow';
-import { EVENT, VALID_USER_INFO } from '../../constants/Constants';
-import { Languages } from '../../constants/Languages';
-import { ApiService } from '../../services/api/ApiService';
-import { EventEmitter, type EventSubscription } from '../../services/EventEmitter';
-import { SessionStore } from '../../services/SessionStore';
+import { PickerRow } from '@/components/PickerRow';
+import { EVENT, VALID_USER_INFO } from '@/constants/Constants';
+import { Languages } from '@/constants/Languages';
+import { ApiService } from '@/services/api/ApiService';
+import { EventEmitter, type EventSubscription } from '@/services/EventEmitter';
+import { SessionStore } from '@/services/SessionStore';
 import { SearchablePicker } from './SearchablePicker';
 import { sameId, type CityRecord, type StateRecord } from './types';
 

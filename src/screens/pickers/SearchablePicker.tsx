@@ -1,13 +1,13 @@
 import { Component, createRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { ActionButton, ButtonVariant } from '../../components/ActionButton';
-import { FailureBox } from '../../components/FailureBox';
-import { HeaderBar, type HeaderBarRef, type HeaderNavigation } from '../../components/HeaderBar';
-import { Colors } from '../../constants/Colors';
-import { Languages } from '../../constants/Languages';
-import { LocationUtils } from '../../services/LocationUtils';
-import { NavigationUtils } from '../../utils/NavigationUtils';
+import { ActionButton, ButtonVariant } from '@/components/ActionButton';
+import { FailureBox } from '@/components/FailureBox';
+import { HeaderBar, type HeaderBarRef, type HeaderNavigation } from '@/components/HeaderBar';
+import { Colors } from '@/constants/Colors';
+import { Languages } from '@/constants/Languages';
+import { LocationUtils } from '@/services/LocationUtils';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import type { PickerScreenProps } from './screenProps';
 import type { PickerParamList } from './types';
 

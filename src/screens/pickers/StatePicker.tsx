@@ -1,8 +1,8 @@
-import { PickerRow } from '../../components/PickerRow';
-import { VALID_USER_INFO } from '../../constants/Constants';
-import { Languages } from '../../constants/Languages';
-import { ApiService } from '../../services/api/ApiService';
-import { SessionStore } from '../../services/SessionStore';
+import { PickerRow } from '@/components/PickerRow';
+import { VALID_USER_INFO } from '@/constants/Constants';
+import { Languages } from '@/constants/Languages';
+import { ApiService } from '@/services/api/ApiService';
+import { SessionStore } from '@/services/SessionStore';
 import { SearchablePicker } from './SearchablePicker';
 import { sameId, type StateRecord } from './types';
 

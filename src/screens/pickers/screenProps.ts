@@ -1,6 +1,6 @@
 import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import type { AppStackParamList } from '../../app/navigation/types';
+import type { AppStackParamList } from '@/app/navigation/types';
 import type { PickerParamList } from './types';
 
 /** What a picker screen gets from its stack. */

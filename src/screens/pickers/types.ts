@@ -4,7 +4,7 @@ import type {
   ModelRecord,
   StateRecord,
   VersionRecord,
-} from '../../services/api/types';
+} from '@/services/api/types';
 
 export type { BrandRecord, CityRecord, ModelRecord, StateRecord, VersionRecord };
 

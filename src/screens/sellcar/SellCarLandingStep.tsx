@@ -1,13 +1,13 @@
 import { Component } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ActionButton } from '../../components/ActionButton';
-import { Colors } from '../../constants/Colors';
-import { Languages } from '../../constants/Languages';
-import { Styles } from '../../constants/Styles';
+import { ActionButton } from '@/components/ActionButton';
+import { Colors } from '@/constants/Colors';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
 import type { SellCarDraft, SellCarStep } from './types';
 
-const background = require('../../assets/images/sellcar/bg_sell_car.png');
+const background = require('@/assets/images/sellcar/bg_sell_car.png');
 
 type Props = {
   data: SellCarDraft;

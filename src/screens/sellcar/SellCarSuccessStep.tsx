@@ -1,12 +1,12 @@
 import { Component } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { ActionButton } from '../../components/ActionButton';
-import { Colors } from '../../constants/Colors';
-import { Languages } from '../../constants/Languages';
-import { Styles } from '../../constants/Styles';
+import { ActionButton } from '@/components/ActionButton';
+import { Colors } from '@/constants/Colors';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
 
-const bigCar = require('../../assets/images/sellcar/img_big_car.png');
+const bigCar = require('@/assets/images/sellcar/img_big_car.png');
 
 type Props = { onNext: () => void };
 

@@ -1,8 +1,8 @@
 // Making, prefilling and loading the sell wizard's data object.
-import { Languages } from '../../constants/Languages';
-import type { OwnListingDetail } from '../../services/api/types';
-import { SessionStore } from '../../services/SessionStore';
-import { ValidationUtils } from '../../utils/ValidationUtils';
+import { Languages } from '@/constants/Languages';
+import type { OwnListingDetail } from '@/services/api/types';
+import { SessionStore } from '@/services/SessionStore';
+import { ValidationUtils } from '@/utils/ValidationUtils';
 import type { SellCarDraft } from './types';
 
 /** A blank data object. */

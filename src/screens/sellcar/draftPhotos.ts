@@ -1,7 +1,7 @@
 // The draft's photos outside the stored draft: the stored text holds each picked photo's key in
 // the photo store, never its bytes, so a dozen camera photos fit and every write stays small.
-import { PhotoStore } from '../../platform/photoStore';
-import { SessionStore } from '../../services/SessionStore';
+import { PhotoStore } from '@/platform/photoStore';
+import { SessionStore } from '@/services/SessionStore';
 import { isStoredDraft } from './draft';
 import type { PickedImage, SellCarDraft, SellCarPhoto } from './types';
 

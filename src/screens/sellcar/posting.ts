@@ -1,13 +1,13 @@
 // The posting of the wizard's data object: photos uploaded in order, then the listing request.
-import { RatingPoints } from '../../components/rating/RatingPoints';
-import { EVENT, RATING_TYPE, VALID_USER_INFO } from '../../constants/Constants';
-import { Languages } from '../../constants/Languages';
-import { ApiService } from '../../services/api/ApiService';
-import type { ListingPostRequest, UserInfoRecord } from '../../services/api/types';
-import { EventEmitter } from '../../services/EventEmitter';
-import { SessionStore } from '../../services/SessionStore';
-import { AppUtils } from '../../utils/AppUtils';
-import { ValidationUtils } from '../../utils/ValidationUtils';
+import { RatingPoints } from '@/components/rating/RatingPoints';
+import { EVENT, RATING_TYPE, VALID_USER_INFO } from '@/constants/Constants';
+import { Languages } from '@/constants/Languages';
+import { ApiService } from '@/services/api/ApiService';
+import type { ListingPostRequest, UserInfoRecord } from '@/services/api/types';
+import { EventEmitter } from '@/services/EventEmitter';
+import { SessionStore } from '@/services/SessionStore';
+import { AppUtils } from '@/utils/AppUtils';
+import { ValidationUtils } from '@/utils/ValidationUtils';
 import { forgetPhotos, photoKeysOf } from './draftPhotos';
 import type { SellCarDraft } from './types';
 

@@ -1,7 +1,7 @@
 // The sell wizard's data object, its photos and the contract between the wizard and its steps.
 import type { ParamListBase, NavigationProp, RouteProp } from '@react-navigation/native';
 
-import type { CityRecord, ColorRecord, StateRecord } from '../../services/api/types';
+import type { CityRecord, ColorRecord, StateRecord } from '@/services/api/types';
 
 export type { CityRecord, ColorRecord, StateRecord };
 

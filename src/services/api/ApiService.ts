@@ -1,5 +1,5 @@
-import { APIConfig } from '../../constants/APIConfig';
-import { EVENT, NEWS_STATUS_REQUEST } from '../../constants/Constants';
+import { APIConfig } from '@/constants/APIConfig';
+import { EVENT, NEWS_STATUS_REQUEST } from '@/constants/Constants';
 import { EventEmitter } from '../EventEmitter';
 import { SessionStore } from '../SessionStore';
 import { decodeSocialLoginResult } from './accountSchemas';

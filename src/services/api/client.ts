@@ -1,4 +1,4 @@
-import { ApiHosts } from '../../constants/Settings';
+import { ApiHosts } from '@/constants/Settings';
 import { SessionStore } from '../SessionStore';
 
 export const JSON_HEADERS = {

@@ -1,5 +1,5 @@
-import { APIConfig, ApiStatusCode } from '../../constants/APIConfig';
-import { EVENT } from '../../constants/Constants';
+import { APIConfig, ApiStatusCode } from '@/constants/APIConfig';
+import { EVENT } from '@/constants/Constants';
 import { EventEmitter } from '../EventEmitter';
 import { SessionStore } from '../SessionStore';
 import { createApiClient, type ApiReply } from './client';

@@ -1,4 +1,4 @@
-import { APIConfig, ApiStatusCode } from '../../constants/APIConfig';
+import { APIConfig, ApiStatusCode } from '@/constants/APIConfig';
 import { SessionStore } from '../SessionStore';
 import { createApiClient, type ApiClient } from './client';
 import { normalizeResponse, type ApiReply } from './normalize';

@@ -1,5 +1,5 @@
-import { APIConfig } from '../../constants/APIConfig';
-import { StorageKey, type StorageKeyName } from '../../constants/Constants';
+import { APIConfig } from '@/constants/APIConfig';
+import { StorageKey, type StorageKeyName } from '@/constants/Constants';
 import { StorageUtils } from '../StorageUtils';
 import { decodeList, type Decoder } from './decode';
 import { sendRequest } from './request';

@@ -1,6 +1,6 @@
 import { create } from 'apisauce';
-import { APIConfig } from '../../constants/APIConfig';
-import { appendFile } from '../../platform/upload';
+import { APIConfig } from '@/constants/APIConfig';
+import { appendFile } from '@/platform/upload';
 import { toastMessage } from './normalize';
 import { recordData, textValue } from './decode';
 import { sendRequest } from './request';

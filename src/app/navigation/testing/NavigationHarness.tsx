@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { NavigationHost } from '../../../utils/NavigationUtils';
+import type { NavigationHost } from '@/utils/NavigationUtils';
 import type { ReactElement } from 'react';
 import { ScreenRegistry, type LauncherComponent, type ScreenRouteName } from '../../screens';
 import { AppNavigator, type Screens } from '../AppNavigator';

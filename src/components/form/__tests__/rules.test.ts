@@ -1,4 +1,4 @@
-import { ValidationUtils } from '../../../utils/ValidationUtils';
+import { ValidationUtils } from '@/utils/ValidationUtils';
 import { PHONE_MAX_LENGTH, checkFields, minLength, phone, required, sameAs } from '../rules';
 
 describe('phone fields', () => {

@@ -12,10 +12,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createRef, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { APIConfig } from '../../../constants/APIConfig';
-import { EVENT, VALID_USER_INFO } from '../../../constants/Constants';
-import { EventEmitter } from '../../../services/EventEmitter';
-import { SessionStore } from '../../../services/SessionStore';
+import { APIConfig } from '@/constants/APIConfig';
+import { EVENT, VALID_USER_INFO } from '@/constants/Constants';
+import { EventEmitter } from '@/services/EventEmitter';
+import { SessionStore } from '@/services/SessionStore';
 import {
   ForgotPassword,
   SignIn,
@@ -25,13 +25,13 @@ import {
   UserProfileChangeMobile,
   UserProfileChangeName,
   UserProfileChangePass,
-} from '../../../screens/account';
-import { NewCarsGetOffers } from '../../../screens/newcars/NewCarsGetOffers';
-import { NewCarsWriteReview } from '../../../screens/newcars/NewCarsWriteReview';
-import { GetSellerDetails } from '../../../screens/usedcars/GetSellerDetails';
-import { fault, requestsTo, withStandInServer } from '../../../testing/standInServer';
-import { ASHA, signIn } from '../../../testing/session';
-import { resetNavigationDebounce } from '../../../utils/NavigationUtils';
+} from '@/screens/account';
+import { NewCarsGetOffers } from '@/screens/newcars/NewCarsGetOffers';
+import { NewCarsWriteReview } from '@/screens/newcars/NewCarsWriteReview';
+import { GetSellerDetails } from '@/screens/usedcars/GetSellerDetails';
+import { fault, requestsTo, withStandInServer } from '@/testing/standInServer';
+import { ASHA, signIn } from '@/testing/session';
+import { resetNavigationDebounce } from '@/utils/NavigationUtils';
 import { OTPPopup, type OTPParams } from '../../OTPPopup';
 
 withStandInServer();

@@ -5,36 +5,36 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import axios from 'axios';
 
-import type { Screens } from '../../../app/navigation/AppNavigator';
-import { BuildSettings } from '../../../constants/Settings';
-import { AppWebView } from '../../../platform/webview';
-import { ApiService } from '../../../services/api/ApiService';
-import type { UserReviewEntry } from '../../../services/api/types';
-import { SessionStore } from '../../../services/SessionStore';
-import { Articles } from '../../../screens/articles/Articles';
-import { ArticleSearchRS } from '../../../screens/articles/ArticleSearchRS';
-import { UserManageNews } from '../../../screens/account/UserManageNews';
-import { UserSavedNews } from '../../../screens/account/UserSavedNews';
-import { NewCarsDetails } from '../../../screens/newcars/NewCarsDetails';
-import { UserReviewItem } from '../../../screens/newcars/NewCarsDetails/DetailsParts';
-import { NewCarsList } from '../../../screens/newcars/NewCarsList';
-import { UsedCarsList } from '../../../screens/usedcars/UsedCarsList';
+import type { Screens } from '@/app/navigation/AppNavigator';
+import { BuildSettings } from '@/constants/Settings';
+import { AppWebView } from '@/platform/webview';
+import { ApiService } from '@/services/api/ApiService';
+import type { UserReviewEntry } from '@/services/api/types';
+import { SessionStore } from '@/services/SessionStore';
+import { Articles } from '@/screens/articles/Articles';
+import { ArticleSearchRS } from '@/screens/articles/ArticleSearchRS';
+import { UserManageNews } from '@/screens/account/UserManageNews';
+import { UserSavedNews } from '@/screens/account/UserSavedNews';
+import { NewCarsDetails } from '@/screens/newcars/NewCarsDetails';
+import { UserReviewItem } from '@/screens/newcars/NewCarsDetails/DetailsParts';
+import { NewCarsList } from '@/screens/newcars/NewCarsList';
+import { UsedCarsList } from '@/screens/usedcars/UsedCarsList';
 import {
   flush,
   startApp,
   startOnTab,
   type UsedCarsHarness,
-} from '../../../screens/usedcars/common/testing/harness';
+} from '@/testing/appHarness';
 import { client, multipartBody } from '../../../../devserver/core/testing';
-import { pagedListProps, scrollToListEnd } from '../../../testing/paging';
-import { signIn } from '../../../testing/session';
+import { pagedListProps, scrollToListEnd } from '@/testing/paging';
+import { signIn } from '@/testing/session';
 import {
   fault,
   requestsTo,
   waitUntil,
   withStandInServer,
   type LoggedRequest,
-} from '../../../testing/standInServer';
+} from '@/testing/standInServer';
 
 withStandInServer();
 

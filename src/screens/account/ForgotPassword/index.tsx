@@ -1,8 +1,8 @@
 import { createRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ActionButton } from '../../../components/ActionButton';
-import type { ConfirmPopupRef } from '../../../components/ConfirmPopup';
+import { ActionButton } from '@/components/ActionButton';
+import type { ConfirmPopupRef } from '@/components/ConfirmPopup';
 import {
   FormScreen,
   FormSubmit,
@@ -10,16 +10,16 @@ import {
   email as emailRules,
   type FormRules,
   EMAIL_FIELD,
-} from '../../../components/form';
-import { TextField } from '../../../components/TextField';
-import { Languages } from '../../../constants/Languages';
-import { Styles } from '../../../constants/Styles';
-import { ApiService } from '../../../services/api/ApiService';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
+} from '@/components/form';
+import { TextField } from '@/components/TextField';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
+import { ApiService } from '@/services/api/ApiService';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import { ResendButtons, ResentPopup, SentTo } from '../common/MailSentParts';
 import { PictureForm } from '../common/PictureForm';
 
-const securityIcon = require('../../../assets/images/account/icon_security.png');
+const securityIcon = require('@/assets/images/account/icon_security.png');
 
 /** `ActionType` of the password-reset mail. */
 const RESET_MAIL = 2;

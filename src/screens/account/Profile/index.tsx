@@ -1,23 +1,23 @@
-import { MaterialCommunityIcons } from '../../../components/Icons';
+import { MaterialCommunityIcons } from '@/components/Icons';
 import { Image } from 'expo-image';
 import { createRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { TabScreenBase, type TabScreenProps } from '../../../app/TabScreenBase';
-import { ConfirmPopup, type ConfirmPopupRef } from '../../../components/ConfirmPopup';
-import type { PickedImage } from '../../../platform/imagePicker';
-import { ImageSourceSheet, type ImageSourceSheetRef } from '../../../components/ImageSourceSheet';
-import { LoadingOverlay } from '../../../components/LoadingOverlay';
-import { Colors } from '../../../constants/Colors';
-import { Languages } from '../../../constants/Languages';
-import { ScreenName } from '../../../constants/ScreenName';
-import { Styles } from '../../../constants/Styles';
-import { ApiService } from '../../../services/api/ApiService';
-import type { UserInfoRecord } from '../../../services/api/types';
-import { SessionStore } from '../../../services/SessionStore';
-import { AppUtils } from '../../../utils/AppUtils';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
-import { ValidationUtils } from '../../../utils/ValidationUtils';
+import { TabScreenBase, type TabScreenProps } from '../../TabScreenBase';
+import { ConfirmPopup, type ConfirmPopupRef } from '@/components/ConfirmPopup';
+import type { PickedImage } from '@/platform/imagePicker';
+import { ImageSourceSheet, type ImageSourceSheetRef } from '@/components/ImageSourceSheet';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { Colors } from '@/constants/Colors';
+import { Languages } from '@/constants/Languages';
+import { ScreenName } from '@/constants/ScreenName';
+import { Styles } from '@/constants/Styles';
+import { ApiService } from '@/services/api/ApiService';
+import type { UserInfoRecord } from '@/services/api/types';
+import { SessionStore } from '@/services/SessionStore';
+import { AppUtils } from '@/utils/AppUtils';
+import { NavigationUtils } from '@/utils/NavigationUtils';
+import { ValidationUtils } from '@/utils/ValidationUtils';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 type MenuEntry = { id: number; label: string; icon: IconName; count?: 1 | 2 };
@@ -27,7 +27,7 @@ type State = {
   countInfo: Record<1 | 2, number>;
 };
 
-const NO_AVATAR = require('../../../assets/images/account/profile.png');
+const NO_AVATAR = require('@/assets/images/account/profile.png');
 
 function buildMenus(): MenuEntry[] {
   const t = Languages.Login;

@@ -1,11 +1,11 @@
 import { createRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { ActionButton } from '../../../components/ActionButton';
-import { FormScrollView } from '../../../components/FormScrollView';
-import { HeaderBar, type HeaderNavigation } from '../../../components/HeaderBar';
-import { LoadingOverlay } from '../../../components/LoadingOverlay';
-import { TextField } from '../../../components/TextField';
+import { ActionButton } from '@/components/ActionButton';
+import { FormScrollView } from '@/components/FormScrollView';
+import { HeaderBar, type HeaderNavigation } from '@/components/HeaderBar';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { TextField } from '@/components/TextField';
 import {
   FormScreen,
   checkFields,
@@ -16,18 +16,18 @@ import {
   type FieldErrors as Errors,
   type FormRules,
   EMAIL_FIELD,
-} from '../../../components/form';
-import { Colors } from '../../../constants/Colors';
-import { EVENT } from '../../../constants/Constants';
-import { Languages } from '../../../constants/Languages';
-import { ScreenName } from '../../../constants/ScreenName';
-import { Styles } from '../../../constants/Styles';
-import { ApiService } from '../../../services/api/ApiService';
-import type { LoginRequest } from '../../../services/api/types';
-import { EventEmitter } from '../../../services/EventEmitter';
-import { RsaUtils } from '../../../services/RsaUtils';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
-import { ValidationUtils } from '../../../utils/ValidationUtils';
+} from '@/components/form';
+import { Colors } from '@/constants/Colors';
+import { EVENT } from '@/constants/Constants';
+import { Languages } from '@/constants/Languages';
+import { ScreenName } from '@/constants/ScreenName';
+import { Styles } from '@/constants/Styles';
+import { ApiService } from '@/services/api/ApiService';
+import type { LoginRequest } from '@/services/api/types';
+import { EventEmitter } from '@/services/EventEmitter';
+import { RsaUtils } from '@/services/RsaUtils';
+import { NavigationUtils } from '@/utils/NavigationUtils';
+import { ValidationUtils } from '@/utils/ValidationUtils';
 import type { SignInParams } from '../types';
 
 type Props = {

@@ -1,12 +1,12 @@
 import { createRef, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ActionButton, type ActionButtonRef } from '../../../components/ActionButton';
-import { FormScrollView } from '../../../components/FormScrollView';
-import { HeaderBar, type HeaderNavigation } from '../../../components/HeaderBar';
-import { LoadingOverlay } from '../../../components/LoadingOverlay';
-import { TextField } from '../../../components/TextField';
-import { TickBox } from '../../../components/TickBox';
+import { ActionButton, type ActionButtonRef } from '@/components/ActionButton';
+import { FormScrollView } from '@/components/FormScrollView';
+import { HeaderBar, type HeaderNavigation } from '@/components/HeaderBar';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { TextField } from '@/components/TextField';
+import { TickBox } from '@/components/TickBox';
 import {
   FieldMessages,
   FormScreen,
@@ -25,16 +25,16 @@ import {
   type FieldNote,
   type FormRules,
   EMAIL_FIELD,
-} from '../../../components/form';
-import { Colors } from '../../../constants/Colors';
-import { Languages } from '../../../constants/Languages';
-import { ScreenName } from '../../../constants/ScreenName';
-import { Styles } from '../../../constants/Styles';
-import { ApiService } from '../../../services/api/ApiService';
-import type { RegisterRequest } from '../../../services/api/types';
-import { RsaUtils } from '../../../services/RsaUtils';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
-import { ValidationUtils } from '../../../utils/ValidationUtils';
+} from '@/components/form';
+import { Colors } from '@/constants/Colors';
+import { Languages } from '@/constants/Languages';
+import { ScreenName } from '@/constants/ScreenName';
+import { Styles } from '@/constants/Styles';
+import { ApiService } from '@/services/api/ApiService';
+import type { RegisterRequest } from '@/services/api/types';
+import { RsaUtils } from '@/services/RsaUtils';
+import { NavigationUtils } from '@/utils/NavigationUtils';
+import { ValidationUtils } from '@/utils/ValidationUtils';
 
 type Props = {
   navigation: object;

@@ -1,19 +1,19 @@
 import { Component, createRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ConfirmPopupRef } from '../../../components/ConfirmPopup';
-import { FormSubmit } from '../../../components/form';
-import { HeaderBar, type HeaderNavigation } from '../../../components/HeaderBar';
-import { Colors } from '../../../constants/Colors';
-import { Languages } from '../../../constants/Languages';
-import { ScreenName } from '../../../constants/ScreenName';
-import { BuildSettings } from '../../../constants/Settings';
-import { ApiService } from '../../../services/api/ApiService';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
+import type { ConfirmPopupRef } from '@/components/ConfirmPopup';
+import { FormSubmit } from '@/components/form';
+import { HeaderBar, type HeaderNavigation } from '@/components/HeaderBar';
+import { Colors } from '@/constants/Colors';
+import { Languages } from '@/constants/Languages';
+import { ScreenName } from '@/constants/ScreenName';
+import { BuildSettings } from '@/constants/Settings';
+import { ApiService } from '@/services/api/ApiService';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import { ResendButtons, ResentPopup, SentTo } from '../common/MailSentParts';
 import type { SignUpSuccessParams } from '../types';
 
-const logo = require('../../../assets/images/account/logo.png');
+const logo = require('@/assets/images/account/logo.png');
 
 /** `ActionType` of the activation mail. */
 const ACTIVATION_MAIL = 1;

@@ -1,6 +1,6 @@
 // The terms of use, as the HTML the terms page renders: paragraphs and bold headings only. The
 // web site is named by the domain of the build's settings.
-import { webDomainName } from '../../../constants/Languages';
+import { webDomainName } from '@/constants/Languages';
 
 /** The domain as plain text: nothing in a setting may turn into markup. */
 function siteName(): string {

@@ -2,12 +2,12 @@ import { Component } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { HeaderBar, type HeaderNavigation } from '../../../components/HeaderBar';
-import { HtmlText } from '../../../components/HtmlText';
-import { Colors } from '../../../constants/Colors';
-import { Languages } from '../../../constants/Languages';
-import { Styles } from '../../../constants/Styles';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
+import { HeaderBar, type HeaderNavigation } from '@/components/HeaderBar';
+import { HtmlText } from '@/components/HtmlText';
+import { Colors } from '@/constants/Colors';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import { termsContent } from './content';
 
 type Props = {

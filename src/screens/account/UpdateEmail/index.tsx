@@ -1,25 +1,25 @@
 import { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { ActionButton } from '../../../components/ActionButton';
+import { ActionButton } from '@/components/ActionButton';
 import {
   FormScreen,
   checkFields,
   email as emailRules,
   type FormRules,
   EMAIL_FIELD,
-} from '../../../components/form';
-import { LoadingOverlay } from '../../../components/LoadingOverlay';
-import { TextField } from '../../../components/TextField';
-import { Languages } from '../../../constants/Languages';
-import { Styles } from '../../../constants/Styles';
-import { ApiService } from '../../../services/api/ApiService';
-import type { UpdateEmailRequest } from '../../../services/api/types';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
+} from '@/components/form';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { TextField } from '@/components/TextField';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
+import { ApiService } from '@/services/api/ApiService';
+import type { UpdateEmailRequest } from '@/services/api/types';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import { PictureForm } from '../common/PictureForm';
 import type { UpdateEmailData, UpdateEmailParams } from '../types';
 
-const picture = require('../../../assets/images/account/logo_update_email.png');
+const picture = require('@/assets/images/account/logo_update_email.png');
 
 type Props = {
   navigation: object;

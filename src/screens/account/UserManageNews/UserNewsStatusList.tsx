@@ -1,17 +1,17 @@
 import { Component, createRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ConfirmPopup, type ConfirmPopupRef } from '../../../components/ConfirmPopup';
-import { LoadingOverlay } from '../../../components/LoadingOverlay';
-import { PagedList, PagingEmptyBox } from '../../../components/paging/PagedList';
-import { Pager, type PageReply, type PagerSnapshot } from '../../../components/paging/Pager';
-import { RadioRow } from '../../../components/RadioRow';
-import { USER_PRODUCT_STATUS } from '../../../constants/Constants';
-import { Languages } from '../../../constants/Languages';
-import { ScreenName } from '../../../constants/ScreenName';
-import { ApiService, isServerUnreachable } from '../../../services/api/ApiService';
-import type { OwnListing } from '../../../services/api/types';
-import { NavigationUtils, type NavigationHost } from '../../../utils/NavigationUtils';
+import { ConfirmPopup, type ConfirmPopupRef } from '@/components/ConfirmPopup';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { PagedList, PagingEmptyBox } from '@/components/paging/PagedList';
+import { Pager, type PageReply, type PagerSnapshot } from '@/components/paging/Pager';
+import { RadioRow } from '@/components/RadioRow';
+import { USER_PRODUCT_STATUS } from '@/constants/Constants';
+import { Languages } from '@/constants/Languages';
+import { ScreenName } from '@/constants/ScreenName';
+import { ApiService, isServerUnreachable } from '@/services/api/ApiService';
+import type { OwnListing } from '@/services/api/types';
+import { NavigationUtils, type NavigationHost } from '@/utils/NavigationUtils';
 import { UserNewsItem } from '../common/UserNewsItem';
 
 export type UserNewsStatusListProps = {

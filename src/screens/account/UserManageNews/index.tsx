@@ -1,13 +1,13 @@
 import { Component, createRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HeaderBar, type HeaderNavigation } from '../../../components/HeaderBar';
-import { PillTabView, type PillTabViewRef } from '../../../components/PillTabView';
-import { Colors } from '../../../constants/Colors';
-import { Languages } from '../../../constants/Languages';
-import { ScreenName } from '../../../constants/ScreenName';
-import type { OwnListing } from '../../../services/api/types';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
+import { HeaderBar, type HeaderNavigation } from '@/components/HeaderBar';
+import { PillTabView, type PillTabViewRef } from '@/components/PillTabView';
+import { Colors } from '@/constants/Colors';
+import { Languages } from '@/constants/Languages';
+import { ScreenName } from '@/constants/ScreenName';
+import type { OwnListing } from '@/services/api/types';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import type { UserManageNewsParams } from './types';
 import { UserNewsStatusList } from './UserNewsStatusList';
 

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { Colors } from '../../../constants/Colors';
-import { SCREEN_WIDTH } from '../../../constants/Configs';
-import { Styles } from '../../../constants/Styles';
+import { Colors } from '@/constants/Colors';
+import { SCREEN_WIDTH } from '@/constants/Configs';
+import { Styles } from '@/constants/Styles';
 import { UserNewsStatusList } from '../UserManageNews/UserNewsStatusList';
 
 type NotifyEntry = { title: string };
@@ -17,7 +17,7 @@ export function NotifyItem(_props: { item: NotifyEntry }): ReactElement {
   return (
     <TouchableOpacity style={styles.row} accessibilityRole="button" accessibilityLabel={FILLER}>
       <Image
-        source={require('../../../assets/images/bg_top_used_car.png')}
+        source={require('@/assets/images/bg_top_used_car.png')}
         contentFit="cover"
         style={styles.picture}
         accessible={false}

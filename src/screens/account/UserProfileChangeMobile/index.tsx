@@ -1,9 +1,9 @@
-import { PHONE_FIELD, askPhoneCode } from '../../../components/form';
-import { Languages } from '../../../constants/Languages';
-import { ApiService } from '../../../services/api/ApiService';
-import { SessionStore } from '../../../services/SessionStore';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
-import { ValidationUtils } from '../../../utils/ValidationUtils';
+import { PHONE_FIELD, askPhoneCode } from '@/components/form';
+import { Languages } from '@/constants/Languages';
+import { ApiService } from '@/services/api/ApiService';
+import { SessionStore } from '@/services/SessionStore';
+import { NavigationUtils } from '@/utils/NavigationUtils';
+import { ValidationUtils } from '@/utils/ValidationUtils';
 import { ProfileFieldEdit } from '../common/ProfileFieldEdit';
 import type { UserProfileChangeMobileParams } from './types';
 

@@ -1,8 +1,8 @@
-import { checkFields, required, type FormRules } from '../../../components/form';
-import { Languages } from '../../../constants/Languages';
-import { ApiService } from '../../../services/api/ApiService';
-import { SessionStore } from '../../../services/SessionStore';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
+import { checkFields, required, type FormRules } from '@/components/form';
+import { Languages } from '@/constants/Languages';
+import { ApiService } from '@/services/api/ApiService';
+import { SessionStore } from '@/services/SessionStore';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import { ProfileFieldEdit } from '../common/ProfileFieldEdit';
 import type { UserProfileChangeNameParams } from './types';
 

@@ -9,14 +9,14 @@ import {
   sameAs,
   withoutError,
   type FormRules,
-} from '../../../components/form';
-import { LoadingOverlay } from '../../../components/LoadingOverlay';
-import { TextField } from '../../../components/TextField';
-import { Languages } from '../../../constants/Languages';
-import { ApiService } from '../../../services/api/ApiService';
-import { RsaUtils } from '../../../services/RsaUtils';
-import { SessionStore } from '../../../services/SessionStore';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
+} from '@/components/form';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { TextField } from '@/components/TextField';
+import { Languages } from '@/constants/Languages';
+import { ApiService } from '@/services/api/ApiService';
+import { RsaUtils } from '@/services/RsaUtils';
+import { SessionStore } from '@/services/SessionStore';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import { ProfileForm } from '../common/ProfileForm';
 
 type Props = { navigation: object; route: { key: string; params?: object } };

@@ -1,18 +1,18 @@
 import { Component, createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ConfirmPopup, type ConfirmPopupRef } from '../../../components/ConfirmPopup';
-import { HeaderBar, type HeaderNavigation } from '../../../components/HeaderBar';
-import { LoadingOverlay } from '../../../components/LoadingOverlay';
-import { PagedList, PagingEmptyBox } from '../../../components/paging/PagedList';
-import { Pager, type PageReply, type PagerSnapshot } from '../../../components/paging/Pager';
-import { Colors } from '../../../constants/Colors';
-import { Languages } from '../../../constants/Languages';
-import { ScreenName } from '../../../constants/ScreenName';
-import { ApiService, isServerUnreachable } from '../../../services/api/ApiService';
-import type { SavedListing, UserInfoRecord } from '../../../services/api/types';
-import { SessionStore } from '../../../services/SessionStore';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
+import { ConfirmPopup, type ConfirmPopupRef } from '@/components/ConfirmPopup';
+import { HeaderBar, type HeaderNavigation } from '@/components/HeaderBar';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { PagedList, PagingEmptyBox } from '@/components/paging/PagedList';
+import { Pager, type PageReply, type PagerSnapshot } from '@/components/paging/Pager';
+import { Colors } from '@/constants/Colors';
+import { Languages } from '@/constants/Languages';
+import { ScreenName } from '@/constants/ScreenName';
+import { ApiService, isServerUnreachable } from '@/services/api/ApiService';
+import type { SavedListing, UserInfoRecord } from '@/services/api/types';
+import { SessionStore } from '@/services/SessionStore';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import { UserNewsItem } from '../common/UserNewsItem';
 
 type Props = { navigation: object; route: { key: string; params?: object } };

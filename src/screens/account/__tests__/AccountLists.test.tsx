@@ -2,11 +2,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { ApiService } from '../../../services/api/ApiService';
-import type { SavedListing } from '../../../services/api/types';
-import { SessionStore } from '../../../services/SessionStore';
-import { textsOutsideAppFont } from '../../../testing/fonts';
-import { reportEnd, scrollToListEnd } from '../../../testing/paging';
+import { ApiService } from '@/services/api/ApiService';
+import type { SavedListing } from '@/services/api/types';
+import { SessionStore } from '@/services/SessionStore';
+import { textsOutsideAppFont } from '@/testing/fonts';
+import { reportEnd, scrollToListEnd } from '@/testing/paging';
 import {
   control,
   fault,

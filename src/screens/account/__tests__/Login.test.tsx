@@ -5,11 +5,11 @@ import {
   getSocialLoginLog,
   scriptSocialAccount,
   setPlayServicesAvailable,
-} from '../../../platform/socialLogin';
-import { TabScreenBase } from '../../../app/TabScreenBase';
-import type { Harness } from '../../../app/navigation/testing/NavigationHarness';
-import { SessionStore } from '../../../services/SessionStore';
-import { NavigationUtils, resetNavigationDebounce } from '../../../utils/NavigationUtils';
+} from '@/platform/socialLogin';
+import { TabScreenBase } from '../../TabScreenBase';
+import type { Harness } from '@/app/navigation/testing/NavigationHarness';
+import { SessionStore } from '@/services/SessionStore';
+import { NavigationUtils, resetNavigationDebounce } from '@/utils/NavigationUtils';
 import {
   ASHA,
   fault,

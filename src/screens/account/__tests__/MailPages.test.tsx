@@ -2,10 +2,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../../../constants/Colors';
+import { Colors } from '@/constants/Colors';
 
-import { pressBack } from '../../../platform/backHandler';
-import { resetNavigationDebounce } from '../../../utils/NavigationUtils';
+import { pressBack } from '@/platform/backHandler';
+import { resetNavigationDebounce } from '@/utils/NavigationUtils';
 import { termsContent } from '../TermsConditions/content';
 import {
   ASHA,

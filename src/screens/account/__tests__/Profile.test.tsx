@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { act, screen } from '@testing-library/react-native';
 
-import { ApiService } from '../../../services/api/ApiService';
-import { textsOutsideAppFont } from '../../../testing/fonts';
-import { SessionStore } from '../../../services/SessionStore';
+import { ApiService } from '@/services/api/ApiService';
+import { textsOutsideAppFont } from '@/testing/fonts';
+import { SessionStore } from '@/services/SessionStore';
 import {
   ASHA,
   fault,

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { act, screen } from '@testing-library/react-native';
 
-import { ApiService } from '../../../services/api/ApiService';
-import { SessionStore } from '../../../services/SessionStore';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
+import { ApiService } from '@/services/api/ApiService';
+import { SessionStore } from '@/services/SessionStore';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import {
   ASHA,
   errorOf,

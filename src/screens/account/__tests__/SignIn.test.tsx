@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { screen } from '@testing-library/react-native';
 
-import { EVENT } from '../../../constants/Constants';
-import { EventEmitter } from '../../../services/EventEmitter';
-import { SessionStore } from '../../../services/SessionStore';
+import { EVENT } from '@/constants/Constants';
+import { EventEmitter } from '@/services/EventEmitter';
+import { SessionStore } from '@/services/SessionStore';
 import {
   ASHA,
   errorOf,

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { PHONE_MAX_LENGTH } from '../../../components/form';
-import { ApiService } from '../../../services/api/ApiService';
-import { RsaUtils } from '../../../services/RsaUtils';
+import { PHONE_MAX_LENGTH } from '@/components/form';
+import { ApiService } from '@/services/api/ApiService';
+import { RsaUtils } from '@/services/RsaUtils';
 import {
   ASHA,
   errorOf,

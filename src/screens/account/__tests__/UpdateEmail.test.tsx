@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { screen } from '@testing-library/react-native';
 
-import { scriptSocialAccount } from '../../../platform/socialLogin';
-import { SessionStore } from '../../../services/SessionStore';
+import { scriptSocialAccount } from '@/platform/socialLogin';
+import { SessionStore } from '@/services/SessionStore';
 import {
   ASHA,
   errorOf,

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { OwnListing, SavedListing } from '../../../services/api/types';
+import type { OwnListing, SavedListing } from '@/services/api/types';
 import { UserNewsItem } from '../common/UserNewsItem';
-import { textsOutsideAppFont } from '../../../testing/fonts';
+import { textsOutsideAppFont } from '@/testing/fonts';
 import { UserNotify } from '../UserNotify';
 
 const saved = (over: Partial<SavedListing> = {}): SavedListing => ({

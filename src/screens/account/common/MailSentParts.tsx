@@ -3,11 +3,11 @@
 import { forwardRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ActionButton } from '../../../components/ActionButton';
-import { ConfirmPopup, type ConfirmPopupRef } from '../../../components/ConfirmPopup';
-import { Colors } from '../../../constants/Colors';
-import { Languages } from '../../../constants/Languages';
-import { Styles } from '../../../constants/Styles';
+import { ActionButton } from '@/components/ActionButton';
+import { ConfirmPopup, type ConfirmPopupRef } from '@/components/ConfirmPopup';
+import { Colors } from '@/constants/Colors';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
 
 export function SentTo({ email, description }: { email: string; description: string }) {
   return (

@@ -9,9 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FormScrollView } from '../../../components/FormScrollView';
-import { HeaderBar, type HeaderNavigation } from '../../../components/HeaderBar';
-import { Colors } from '../../../constants/Colors';
+import { FormScrollView } from '@/components/FormScrollView';
+import { HeaderBar, type HeaderNavigation } from '@/components/HeaderBar';
+import { Colors } from '@/constants/Colors';
 
 /** The frame of the one-address mail forms: header with back on white, a picture, the form. */
 export function PictureForm(props: {

@@ -1,9 +1,9 @@
 import { createRef } from 'react';
 
-import { FormScreen } from '../../../components/form';
-import { TextField, type TextFieldProps } from '../../../components/TextField';
-import { Languages } from '../../../constants/Languages';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
+import { FormScreen } from '@/components/form';
+import { TextField, type TextFieldProps } from '@/components/TextField';
+import { Languages } from '@/constants/Languages';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import { ProfileForm } from './ProfileForm';
 
 type EditProps = { navigation: object; route: { key: string } };

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ActionButton } from '../../../components/ActionButton';
-import { FormScrollView } from '../../../components/FormScrollView';
-import { HeaderBar, type HeaderNavigation } from '../../../components/HeaderBar';
-import { Colors } from '../../../constants/Colors';
+import { ActionButton } from '@/components/ActionButton';
+import { FormScrollView } from '@/components/FormScrollView';
+import { HeaderBar, type HeaderNavigation } from '@/components/HeaderBar';
+import { Colors } from '@/constants/Colors';
 
 /** The frame of the profile edits: header with back, the fields, one button. */
 export function ProfileForm(props: {

@@ -2,15 +2,15 @@ import { Image } from 'expo-image';
 import { Component } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { NoImageBox } from '../../../components/NoImageBox';
-import { Colors } from '../../../constants/Colors';
-import { SCREEN_WIDTH } from '../../../constants/Configs';
-import { MANAGE_NEWS_STATUS, USER_PRODUCT_STATUS } from '../../../constants/Constants';
-import { Languages } from '../../../constants/Languages';
-import { Styles } from '../../../constants/Styles';
-import type { OwnListing, SavedListing } from '../../../services/api/types';
-import { AppUtils } from '../../../utils/AppUtils';
-import { ValidationUtils } from '../../../utils/ValidationUtils';
+import { NoImageBox } from '@/components/NoImageBox';
+import { Colors } from '@/constants/Colors';
+import { SCREEN_WIDTH } from '@/constants/Configs';
+import { MANAGE_NEWS_STATUS, USER_PRODUCT_STATUS } from '@/constants/Constants';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
+import type { OwnListing, SavedListing } from '@/services/api/types';
+import { AppUtils } from '@/utils/AppUtils';
+import { ValidationUtils } from '@/utils/ValidationUtils';
 
 export type UserNewsItemProps<T extends SavedListing | OwnListing = SavedListing | OwnListing> = {
   item: T;

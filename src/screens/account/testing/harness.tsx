@@ -8,17 +8,17 @@ import {
   waitFor as waitForExpectation,
 } from '@testing-library/react-native';
 
-import { renderNavigation } from '../../../app/navigation/testing/NavigationHarness';
-import type { Screens } from '../../../app/navigation/AppNavigator';
-import { EVENT } from '../../../constants/Constants';
-import { resetSocialLogin } from '../../../platform/socialLogin';
+import { renderNavigation } from '@/app/navigation/testing/NavigationHarness';
+import type { Screens } from '@/app/navigation/AppNavigator';
+import { EVENT } from '@/constants/Constants';
+import { resetSocialLogin } from '@/platform/socialLogin';
 import {
   requests,
   withStandInServer as withSharedStandInServer,
   type LoggedRequest,
-} from '../../../testing/standInServer';
-import { EventEmitter } from '../../../services/EventEmitter';
-import { NavigationUtils, resetNavigationDebounce } from '../../../utils/NavigationUtils';
+} from '@/testing/standInServer';
+import { EventEmitter } from '@/services/EventEmitter';
+import { NavigationUtils, resetNavigationDebounce } from '@/utils/NavigationUtils';
 import {
   ForgotPassword,
   Login,
@@ -35,11 +35,11 @@ import {
   UserProfileChangePass,
   UserSavedNews,
 } from '..';
-import { SessionStore } from '../../../services/SessionStore';
-import { signIn as mintSession } from '../../../testing/session';
-import type { UserInfoRecord } from '../../../services/api/types';
+import { SessionStore } from '@/services/SessionStore';
+import { signIn as mintSession } from '@/testing/session';
+import type { UserInfoRecord } from '@/services/api/types';
 
-export { control, fault, requests } from '../../../testing/standInServer';
+export { control, fault, requests } from '@/testing/standInServer';
 
 export const ASHA = { email: 'asha.verma@example.in', password: 'asha1234' };
 export const ROHAN = { email: 'rohan.mehta@example.in', password: 'rohan1234' };

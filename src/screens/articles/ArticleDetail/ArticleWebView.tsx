@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import {
   WebViewProgressBar,
   type WebViewProgressBarRef,
-} from '../../../components/WebViewProgressBar';
+} from '@/components/WebViewProgressBar';
 import {
   AppWebView,
   heightScript,
@@ -13,7 +13,7 @@ import {
   type WebViewErrorEvent,
   type WebViewMessageEvent,
   type WebViewNavigation,
-} from '../../../platform/webview';
+} from '@/platform/webview';
 
 const INJECTED = heightScript(1);
 

@@ -3,9 +3,9 @@ import { Component, createRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { HeaderBar } from '../../../components/HeaderBar';
-import { Colors } from '../../../constants/Colors';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
+import { HeaderBar } from '@/components/HeaderBar';
+import { Colors } from '@/constants/Colors';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import { ArticleListPane } from '../common/ArticleListPane';
 import { positionOfType } from '../common/articleTabs';
 import type { ArticleSearchRSParams } from '../types';

@@ -3,9 +3,9 @@ import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { TabScreenBase } from '../../../app/TabScreenBase';
-import { PillTabView, type PillTabViewRef } from '../../../components/PillTabView';
-import { Colors } from '../../../constants/Colors';
+import { TabScreenBase } from '../../TabScreenBase';
+import { PillTabView, type PillTabViewRef } from '@/components/PillTabView';
+import { Colors } from '@/constants/Colors';
 import { ArticleListPane } from '../common/ArticleListPane';
 import { ARTICLE_TAB_TYPES, panePosition } from '../common/articleTabs';
 import type { ArticlesParams } from '../types';

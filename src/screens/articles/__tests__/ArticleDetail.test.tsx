@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { RatingPoints } from '../../../components/rating/RatingPoints';
-import { ApiHosts } from '../../../constants/Settings';
-import { AppWebView } from '../../../platform/webview';
-import { clearShareLog, getShareLog } from '../../../platform/share';
-import { resetNavigationDebounce } from '../../../utils/NavigationUtils';
+import { RatingPoints } from '@/components/rating/RatingPoints';
+import { ApiHosts } from '@/constants/Settings';
+import { AppWebView } from '@/platform/webview';
+import { clearShareLog, getShareLog } from '@/platform/share';
+import { resetNavigationDebounce } from '@/utils/NavigationUtils';
 import { ArticleDetail } from '../ArticleDetail';
 import type { ArticleDetailParams } from '../types';
 import {

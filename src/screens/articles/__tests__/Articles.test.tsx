@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { NavigationUtils, resetNavigationDebounce } from '../../../utils/NavigationUtils';
+import { NavigationUtils, resetNavigationDebounce } from '@/utils/NavigationUtils';
 import { Articles } from '../Articles';
 import {
   envelope,

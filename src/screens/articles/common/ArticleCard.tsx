@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { LayeredImage } from '../../../components/LayeredImage';
-import { Colors } from '../../../constants/Colors';
-import { SCREEN_WIDTH } from '../../../constants/Configs';
-import { Styles } from '../../../constants/Styles';
-import type { ArticleSummary } from '../../../services/api/types';
-import { AppUtils } from '../../../utils/AppUtils';
-import { DateUtils } from '../../../utils/DateUtils';
+import { LayeredImage } from '@/components/LayeredImage';
+import { Colors } from '@/constants/Colors';
+import { SCREEN_WIDTH } from '@/constants/Configs';
+import { Styles } from '@/constants/Styles';
+import type { ArticleSummary } from '@/services/api/types';
+import { AppUtils } from '@/utils/AppUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import { categoryLabel } from './articleTabs';
 
 export type ArticleCardProps = {

@@ -1,16 +1,16 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LoadingOverlay } from '../../../components/LoadingOverlay';
-import { PagedList, PagingEmptyBox } from '../../../components/paging/PagedList';
-import { Pager, type PageReply, type PagerSnapshot } from '../../../components/paging/Pager';
-import { Languages } from '../../../constants/Languages';
-import { ScreenName } from '../../../constants/ScreenName';
-import { Styles } from '../../../constants/Styles';
-import { ApiService, isServerUnreachable } from '../../../services/api/ApiService';
-import type { ArticleSummary } from '../../../services/api/types';
-import { NavigationUtils, type NavigationHost } from '../../../utils/NavigationUtils';
-import { ValidationUtils } from '../../../utils/ValidationUtils';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { PagedList, PagingEmptyBox } from '@/components/paging/PagedList';
+import { Pager, type PageReply, type PagerSnapshot } from '@/components/paging/Pager';
+import { Languages } from '@/constants/Languages';
+import { ScreenName } from '@/constants/ScreenName';
+import { Styles } from '@/constants/Styles';
+import { ApiService, isServerUnreachable } from '@/services/api/ApiService';
+import type { ArticleSummary } from '@/services/api/types';
+import { NavigationUtils, type NavigationHost } from '@/utils/NavigationUtils';
+import { ValidationUtils } from '@/utils/ValidationUtils';
 import { ArticleCard } from './ArticleCard';
 import { typeAt } from './articleTabs';
 

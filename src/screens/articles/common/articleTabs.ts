@@ -1,5 +1,5 @@
-import { ARTICLE_CATE } from '../../../constants/Constants';
-import { Languages } from '../../../constants/Languages';
+import { ARTICLE_CATE } from '@/constants/Constants';
+import { Languages } from '@/constants/Languages';
 
 /** The panes of the Articles tab, by position: title and the article `Type` each asks for. */
 export const ARTICLE_TAB_TYPES: readonly { title: string; type: number }[] = Object.freeze([

@@ -3,24 +3,12 @@
 import { act, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { ArticleSummary } from '../../../services/api/types';
-import { scrollToListEnd } from '../../../testing/paging';
-import { startOnTab, type UsedCarsHarness } from '../../usedcars/common/testing/harness';
-import type { Screens } from '../../../app/navigation/AppNavigator';
+import type { ArticleSummary } from '@/services/api/types';
+import { scrollToListEnd } from '@/testing/paging';
+import { startOnTab, type UsedCarsHarness } from '@/testing/appHarness';
+import type { Screens } from '@/app/navigation/AppNavigator';
 
-export {
-  control,
-  envelope,
-  fault,
-  flush,
-  press,
-  queryOf,
-  requestsTo,
-  startApp,
-  waitForRequests,
-  withStandInServer,
-  type UsedCarsHarness,
-} from '../../usedcars/common/testing/harness';
+export * from '@/testing/appHarness';
 
 export const LIST = '/api/article/getlistarticle';
 export const BY_TAG = '/api/article/getlistarticlebytag';

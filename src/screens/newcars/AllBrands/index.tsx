@@ -3,17 +3,17 @@ import { Component } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BrandTile } from '../../../components/BrandTile';
-import { EmptyResultBox } from '../../../components/EmptyResultBox';
-import { HeaderBar } from '../../../components/HeaderBar';
-import { LoadingOverlay } from '../../../components/LoadingOverlay';
-import { Colors } from '../../../constants/Colors';
-import { MARGIN_BOTTOM } from '../../../constants/Configs';
-import { Languages } from '../../../constants/Languages';
-import { ScreenName } from '../../../constants/ScreenName';
-import { ApiService } from '../../../services/api/ApiService';
-import type { BrandRecord } from '../../../services/api/types';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
+import { BrandTile } from '@/components/BrandTile';
+import { EmptyResultBox } from '@/components/EmptyResultBox';
+import { HeaderBar } from '@/components/HeaderBar';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { Colors } from '@/constants/Colors';
+import { MARGIN_BOTTOM } from '@/constants/Configs';
+import { Languages } from '@/constants/Languages';
+import { ScreenName } from '@/constants/ScreenName';
+import { ApiService } from '@/services/api/ApiService';
+import type { BrandRecord } from '@/services/api/types';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import type { AllBrandsParams } from '../types';
 
 type Props = {

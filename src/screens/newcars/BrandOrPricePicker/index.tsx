@@ -3,21 +3,21 @@ import { Component } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { A11yLabels } from '../../../components/a11y';
-import { LoadingOverlay } from '../../../components/LoadingOverlay';
-import { PickerRow } from '../../../components/PickerRow';
-import { TintedIcon } from '../../../components/TintedIcon';
-import { Colors } from '../../../constants/Colors';
-import { Configs } from '../../../constants/Configs';
-import { Languages } from '../../../constants/Languages';
-import { Styles } from '../../../constants/Styles';
-import { ApiService } from '../../../services/api/ApiService';
-import type { BrandRecord, NewCarVersion } from '../../../services/api/types';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
+import { A11yLabels } from '@/components/a11y';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { PickerRow } from '@/components/PickerRow';
+import { TintedIcon } from '@/components/TintedIcon';
+import { Colors } from '@/constants/Colors';
+import { Configs } from '@/constants/Configs';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
+import { ApiService } from '@/services/api/ApiService';
+import type { BrandRecord, NewCarVersion } from '@/services/api/types';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import { readVersions } from '../routeParams';
 import type { BrandOrPricePickerParams } from '../types';
 
-const backIcon = require('../../../assets/images/icons/back.png');
+const backIcon = require('@/assets/images/icons/back.png');
 
 type Props = {
   navigation: NavigationProp<ParamListBase>;

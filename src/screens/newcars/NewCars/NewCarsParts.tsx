@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '../../../components/Icons';
+import { MaterialCommunityIcons } from '@/components/Icons';
 import {
   ScrollView,
   StyleSheet,
@@ -9,17 +9,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { EmptyResultBox } from '../../../components/EmptyResultBox';
-import { LayeredImage } from '../../../components/LayeredImage';
-import { LoadingOverlay } from '../../../components/LoadingOverlay';
-import { NoImageBox } from '../../../components/NoImageBox';
-import { Colors } from '../../../constants/Colors';
-import { SCREEN_WIDTH } from '../../../constants/Configs';
-import { Languages } from '../../../constants/Languages';
-import { Styles } from '../../../constants/Styles';
-import type { ArticleSummary, NewCarSummary } from '../../../services/api/types';
-import { AppUtils } from '../../../utils/AppUtils';
-import { DateUtils } from '../../../utils/DateUtils';
+import { EmptyResultBox } from '@/components/EmptyResultBox';
+import { LayeredImage } from '@/components/LayeredImage';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { NoImageBox } from '@/components/NoImageBox';
+import { Colors } from '@/constants/Colors';
+import { SCREEN_WIDTH } from '@/constants/Configs';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
+import type { ArticleSummary, NewCarSummary } from '@/services/api/types';
+import { AppUtils } from '@/utils/AppUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import { NewCarCard } from '../common/NewCarCard';
 
 export type SectionTitleProps = {

@@ -1,17 +1,17 @@
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { TabScreenBase, type TabScreenProps } from '../../../app/TabScreenBase';
-import { BrandTile } from '../../../components/BrandTile';
-import { Colors } from '../../../constants/Colors';
-import { Languages } from '../../../constants/Languages';
-import { ScreenName } from '../../../constants/ScreenName';
-import { Styles } from '../../../constants/Styles';
-import { ApiService } from '../../../services/api/ApiService';
-import type { ArticleSummary, BrandRecord, NewCarSummary } from '../../../services/api/types';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
+import { TabScreenBase, type TabScreenProps } from '../../TabScreenBase';
+import { BrandTile } from '@/components/BrandTile';
+import { Colors } from '@/constants/Colors';
+import { Languages } from '@/constants/Languages';
+import { ScreenName } from '@/constants/ScreenName';
+import { Styles } from '@/constants/Styles';
+import { ApiService } from '@/services/api/ApiService';
+import type { ArticleSummary, BrandRecord, NewCarSummary } from '@/services/api/types';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import { CarListArea, ComparisonBox, SectionTitle, TabLabel } from './NewCarsParts';
-import { FailureBox } from '../../../components/FailureBox';
+import { FailureBox } from '@/components/FailureBox';
 
 type State = {
   tabIndex: number;

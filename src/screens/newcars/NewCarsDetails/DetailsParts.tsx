@@ -1,26 +1,26 @@
-import { MaterialCommunityIcons } from '../../../components/Icons';
+import { MaterialCommunityIcons } from '@/components/Icons';
 // Blocks the three pages of a new car's details share: the summary row, the rating badge, one user
 // review, the trending cars of the brand and the used-car teaser; and the read-more text.
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { ActionButton } from '../../../components/ActionButton';
-import { EmptyResultBox } from '../../../components/EmptyResultBox';
-import { LayeredImage } from '../../../components/LayeredImage';
-import { NoImageBox } from '../../../components/NoImageBox';
-import { Colors } from '../../../constants/Colors';
-import { SCREEN_WIDTH } from '../../../constants/Configs';
-import { Languages } from '../../../constants/Languages';
-import { Styles } from '../../../constants/Styles';
+import { ActionButton } from '@/components/ActionButton';
+import { EmptyResultBox } from '@/components/EmptyResultBox';
+import { LayeredImage } from '@/components/LayeredImage';
+import { NoImageBox } from '@/components/NoImageBox';
+import { Colors } from '@/constants/Colors';
+import { SCREEN_WIDTH } from '@/constants/Configs';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
 import type {
   NewCarOverview,
   NewCarSummary,
   UsedCarSuggestion,
   UserReviewEntry,
-} from '../../../services/api/types';
-import { AppUtils } from '../../../utils/AppUtils';
-import { DateUtils } from '../../../utils/DateUtils';
+} from '@/services/api/types';
+import { AppUtils } from '@/utils/AppUtils';
+import { DateUtils } from '@/utils/DateUtils';
 import { NewCarCard } from '../common/NewCarCard';
 
 const D = Languages.newCarDetails;

@@ -7,8 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../../../constants/Colors';
-import { Configs } from '../../../constants/Configs';
+import { Colors } from '@/constants/Colors';
+import { Configs } from '@/constants/Configs';
 
 export type NewCarsTabButtonProps = {
   label?: string;

@@ -1,19 +1,19 @@
-import { MaterialCommunityIcons } from '../../../components/Icons';
+import { MaterialCommunityIcons } from '@/components/Icons';
 import { useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { ActionButton } from '../../../components/ActionButton';
-import { EmptyResultBox } from '../../../components/EmptyResultBox';
-import { LayeredImage } from '../../../components/LayeredImage';
-import { StarRating } from '../../../components/rating/StarRating';
-import { Colors } from '../../../constants/Colors';
-import { SCREEN_WIDTH } from '../../../constants/Configs';
-import { Languages } from '../../../constants/Languages';
-import { ScreenName } from '../../../constants/ScreenName';
-import { Styles } from '../../../constants/Styles';
-import type { NewCarSummary, NewCarVariant, OverviewSpec } from '../../../services/api/types';
-import { AppUtils } from '../../../utils/AppUtils';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
+import { ActionButton } from '@/components/ActionButton';
+import { EmptyResultBox } from '@/components/EmptyResultBox';
+import { LayeredImage } from '@/components/LayeredImage';
+import { StarRating } from '@/components/rating/StarRating';
+import { Colors } from '@/constants/Colors';
+import { SCREEN_WIDTH } from '@/constants/Configs';
+import { Languages } from '@/constants/Languages';
+import { ScreenName } from '@/constants/ScreenName';
+import { Styles } from '@/constants/Styles';
+import type { NewCarSummary, NewCarVariant, OverviewSpec } from '@/services/api/types';
+import { AppUtils } from '@/utils/AppUtils';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import {
   Line,
   RatingBadge,

@@ -1,19 +1,19 @@
 import { Component, createRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ActionButton } from '../../../components/ActionButton';
-import { LoadingOverlay } from '../../../components/LoadingOverlay';
-import { Pager, type PageReply, type PagerSnapshot } from '../../../components/paging/Pager';
-import { StarRating } from '../../../components/rating/StarRating';
+import { ActionButton } from '@/components/ActionButton';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { Pager, type PageReply, type PagerSnapshot } from '@/components/paging/Pager';
+import { StarRating } from '@/components/rating/StarRating';
 import {
   WebViewProgressBar,
   type WebViewProgressBarRef,
-} from '../../../components/WebViewProgressBar';
-import { Colors } from '../../../constants/Colors';
-import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../../../constants/Configs';
-import { Languages } from '../../../constants/Languages';
-import { ScreenName } from '../../../constants/ScreenName';
-import { Styles } from '../../../constants/Styles';
+} from '@/components/WebViewProgressBar';
+import { Colors } from '@/constants/Colors';
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/constants/Configs';
+import { Languages } from '@/constants/Languages';
+import { ScreenName } from '@/constants/ScreenName';
+import { Styles } from '@/constants/Styles';
 import {
   AppWebView,
   HEIGHT_WAIT_MS,
@@ -24,10 +24,10 @@ import {
   type AppWebViewRef,
   type WebViewMessageEvent,
   type WebViewProgressEvent,
-} from '../../../platform/webview';
-import { ApiService, isServerUnreachable } from '../../../services/api/ApiService';
-import type { NewCarSummary, UserReviewEntry } from '../../../services/api/types';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
+} from '@/platform/webview';
+import { ApiService, isServerUnreachable } from '@/services/api/ApiService';
+import type { NewCarSummary, UserReviewEntry } from '@/services/api/types';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import {
   InfoCar,
   Line,

@@ -1,21 +1,21 @@
-import { MaterialCommunityIcons } from '../../../components/Icons';
+import { MaterialCommunityIcons } from '@/components/Icons';
 import { Component } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { EmptyResultBox } from '../../../components/EmptyResultBox';
-import { ExpandableSectionList } from '../../../components/ExpandableSectionList';
-import { Colors } from '../../../constants/Colors';
-import { Languages } from '../../../constants/Languages';
-import { ScreenName } from '../../../constants/ScreenName';
-import { Styles } from '../../../constants/Styles';
-import { ApiService } from '../../../services/api/ApiService';
+import { EmptyResultBox } from '@/components/EmptyResultBox';
+import { ExpandableSectionList } from '@/components/ExpandableSectionList';
+import { Colors } from '@/constants/Colors';
+import { Languages } from '@/constants/Languages';
+import { ScreenName } from '@/constants/ScreenName';
+import { Styles } from '@/constants/Styles';
+import { ApiService } from '@/services/api/ApiService';
 import type {
   NewCarSpecGroup,
   NewCarSpecLine,
   NewCarSummary,
   NewCarVersion,
-} from '../../../services/api/types';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
+} from '@/services/api/types';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import { InfoCar, Line, TrendingCars, UsedCarTeaser } from './DetailsParts';
 import type { DetailsPageProps } from './pageTypes';
 

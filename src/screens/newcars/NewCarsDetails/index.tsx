@@ -11,17 +11,17 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ConfirmPopup, type ConfirmPopupRef } from '../../../components/ConfirmPopup';
-import { HeaderBar } from '../../../components/HeaderBar';
-import { Colors } from '../../../constants/Colors';
-import { SCREEN_WIDTH } from '../../../constants/Configs';
-import { Languages } from '../../../constants/Languages';
-import { ScreenName } from '../../../constants/ScreenName';
-import { Styles } from '../../../constants/Styles';
-import { ApiService } from '../../../services/api/ApiService';
-import type { NewCarOverview, NewCarSummary, UsedCarSuggestion } from '../../../services/api/types';
-import { SessionStore } from '../../../services/SessionStore';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
+import { ConfirmPopup, type ConfirmPopupRef } from '@/components/ConfirmPopup';
+import { HeaderBar } from '@/components/HeaderBar';
+import { Colors } from '@/constants/Colors';
+import { SCREEN_WIDTH } from '@/constants/Configs';
+import { Languages } from '@/constants/Languages';
+import { ScreenName } from '@/constants/ScreenName';
+import { Styles } from '@/constants/Styles';
+import { ApiService } from '@/services/api/ApiService';
+import type { NewCarOverview, NewCarSummary, UsedCarSuggestion } from '@/services/api/types';
+import { SessionStore } from '@/services/SessionStore';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import { readNewCar } from '../routeParams';
 import type { NewCarsDetailsParams } from '../types';
 import { NewCarsTabButton } from './NewCarsTabButton';
@@ -29,7 +29,7 @@ import { NewCarsDetailsOverview } from './Overview';
 import type { DetailsPageProps } from './pageTypes';
 import { NewCarsDetailsReview } from './Review';
 import { NewCarsDetailsSpecs } from './Specs';
-import { FailureBox } from '../../../components/FailureBox';
+import { FailureBox } from '@/components/FailureBox';
 
 type Props = {
   navigation: NavigationProp<ParamListBase>;

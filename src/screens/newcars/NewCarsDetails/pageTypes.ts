@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import type { NewCarOverview, NewCarSummary, UsedCarSuggestion } from '../../../services/api/types';
+import type { NewCarOverview, NewCarSummary, UsedCarSuggestion } from '@/services/api/types';
 
 /** What the details screen hands each of its three pages; the pages load nothing of this. */
 export type DetailsPageProps = {

@@ -1,13 +1,13 @@
-import { FontAwesome } from '../../../components/Icons';
+import { FontAwesome } from '@/components/Icons';
 import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Colors } from '../../../constants/Colors';
-import { SCREEN_WIDTH } from '../../../constants/Configs';
-import { Styles } from '../../../constants/Styles';
-import type { BodyTypeRecord } from '../../../services/api/types';
-import { AppUtils } from '../../../utils/AppUtils';
+import { Colors } from '@/constants/Colors';
+import { SCREEN_WIDTH } from '@/constants/Configs';
+import { Styles } from '@/constants/Styles';
+import type { BodyTypeRecord } from '@/services/api/types';
+import { AppUtils } from '@/utils/AppUtils';
 
 /** Names read out for the section toggles, which show only a chevron. */
 const SectionA11y = { expand: 'Show', collapse: 'Hide' } as const;

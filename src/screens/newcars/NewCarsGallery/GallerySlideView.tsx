@@ -1,10 +1,10 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingImage } from '../../../components/LoadingImage';
-import { SCREEN_WIDTH } from '../../../constants/Configs';
-import { AppWebView } from '../../../platform/webview';
-import type { GallerySlide } from '../../../services/api/types';
+import { LoadingImage } from '@/components/LoadingImage';
+import { SCREEN_WIDTH } from '@/constants/Configs';
+import { AppWebView } from '@/platform/webview';
+import type { GallerySlide } from '@/services/api/types';
 import { videoIdOf, videoPageHtml } from './videoPage';
 
 /** Every page is the window wide, so the pager moves to any index without measuring. */

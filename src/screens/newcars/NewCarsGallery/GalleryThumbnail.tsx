@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Colors } from '../../../constants/Colors';
-import type { GallerySlide } from '../../../services/api/types';
+import { Colors } from '@/constants/Colors';
+import type { GallerySlide } from '@/services/api/types';
 
 export const THUMBNAIL = { width: 90, height: 60, gap: 8 };
 

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '../../../components/Icons';
+import { MaterialCommunityIcons } from '@/components/Icons';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { Component, createRef } from 'react';
 import {
@@ -12,20 +12,20 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { A11yLabels } from '../../../components/a11y';
-import { ActionButton } from '../../../components/ActionButton';
-import { EmptyResultBox } from '../../../components/EmptyResultBox';
-import { HeaderBar } from '../../../components/HeaderBar';
-import { Colors } from '../../../constants/Colors';
-import { SCREEN_WIDTH } from '../../../constants/Configs';
-import { Languages } from '../../../constants/Languages';
-import { Styles } from '../../../constants/Styles';
-import { ScreenName } from '../../../constants/ScreenName';
-import { ApiService } from '../../../services/api/ApiService';
-import type { GallerySlide } from '../../../services/api/types';
-import { ImagePickerService } from '../../../services/ImagePickerService';
-import { AppUtils } from '../../../utils/AppUtils';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
+import { A11yLabels } from '@/components/a11y';
+import { ActionButton } from '@/components/ActionButton';
+import { EmptyResultBox } from '@/components/EmptyResultBox';
+import { HeaderBar } from '@/components/HeaderBar';
+import { Colors } from '@/constants/Colors';
+import { SCREEN_WIDTH } from '@/constants/Configs';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
+import { ScreenName } from '@/constants/ScreenName';
+import { ApiService } from '@/services/api/ApiService';
+import type { GallerySlide } from '@/services/api/types';
+import { ImagePickerService } from '@/services/ImagePickerService';
+import { AppUtils } from '@/utils/AppUtils';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import { NewCarsTabButton } from '../NewCarsDetails/NewCarsTabButton';
 import { readOverview } from '../routeParams';
 import type { NewCarsGalleryParams } from '../types';

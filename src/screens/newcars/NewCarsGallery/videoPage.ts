@@ -1,5 +1,5 @@
 // The page a video slide shows: a frame of the video service's embed player for the video's id.
-import { ApiHosts } from '../../../constants/Settings';
+import { ApiHosts } from '@/constants/Settings';
 
 // The id follows the last of these markers in the address (a short link, "/v/", "/u/x/",
 // "/embed/", "watch?v=", "&v="), up to "#", "&" or "?". Case as written; nothing else is checked.

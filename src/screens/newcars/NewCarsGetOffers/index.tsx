@@ -3,8 +3,8 @@ import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ActionButton } from '../../../components/ActionButton';
-import { FormScrollView } from '../../../components/FormScrollView';
+import { ActionButton } from '@/components/ActionButton';
+import { FormScrollView } from '@/components/FormScrollView';
 import {
   CONTACT_RULES,
   FieldMessages,
@@ -19,19 +19,19 @@ import {
   phoneNote,
   type FieldErrors as Errors,
   type FormRules,
-} from '../../../components/form';
-import { LoadingOverlay } from '../../../components/LoadingOverlay';
-import { RatingPoints } from '../../../components/rating/RatingPoints';
-import { TextField } from '../../../components/TextField';
-import { Colors } from '../../../constants/Colors';
-import { RATING_TYPE, VALID_USER_INFO } from '../../../constants/Constants';
-import { Languages } from '../../../constants/Languages';
-import { ScreenName } from '../../../constants/ScreenName';
-import { ApiService } from '../../../services/api/ApiService';
-import type { CityRecord, OfferRequest } from '../../../services/api/types';
-import { readServerTime } from '../../../services/ServerClock';
-import { SessionStore } from '../../../services/SessionStore';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
+} from '@/components/form';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { RatingPoints } from '@/components/rating/RatingPoints';
+import { TextField } from '@/components/TextField';
+import { Colors } from '@/constants/Colors';
+import { RATING_TYPE, VALID_USER_INFO } from '@/constants/Constants';
+import { Languages } from '@/constants/Languages';
+import { ScreenName } from '@/constants/ScreenName';
+import { ApiService } from '@/services/api/ApiService';
+import type { CityRecord, OfferRequest } from '@/services/api/types';
+import { readServerTime } from '@/services/ServerClock';
+import { SessionStore } from '@/services/SessionStore';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import { SubtitleHeader } from '../common/SubtitleHeader';
 import type { NewCarsGetOffersParams } from '../types';
 

@@ -1,14 +1,14 @@
-import { MaterialCommunityIcons } from '../../../components/Icons';
+import { MaterialCommunityIcons } from '@/components/Icons';
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { LayeredImage } from '../../../components/LayeredImage';
-import { Colors } from '../../../constants/Colors';
-import { Languages } from '../../../constants/Languages';
-import { Styles } from '../../../constants/Styles';
-import type { NewCarSummary } from '../../../services/api/types';
-import { AppUtils } from '../../../utils/AppUtils';
-import { ValidationUtils } from '../../../utils/ValidationUtils';
+import { LayeredImage } from '@/components/LayeredImage';
+import { Colors } from '@/constants/Colors';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
+import type { NewCarSummary } from '@/services/api/types';
+import { AppUtils } from '@/utils/AppUtils';
+import { ValidationUtils } from '@/utils/ValidationUtils';
 import { newCarLabel } from '../common/NewCarCard';
 
 export type NewCarListItemProps = {

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '../../../components/Icons';
+import { MaterialCommunityIcons } from '@/components/Icons';
 import {
   StackActions,
   type NavigationProp,
@@ -9,19 +9,19 @@ import { Component, createRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ConfirmPopup, type ConfirmPopupRef } from '../../../components/ConfirmPopup';
-import { HeaderBar } from '../../../components/HeaderBar';
-import { LoadingOverlay } from '../../../components/LoadingOverlay';
-import { PagedList, PagingEmptyBox } from '../../../components/paging/PagedList';
-import { Pager, type PageReply, type PagerSnapshot } from '../../../components/paging/Pager';
-import { RadioRow } from '../../../components/RadioRow';
-import { Colors } from '../../../constants/Colors';
-import { Languages } from '../../../constants/Languages';
-import { ScreenName } from '../../../constants/ScreenName';
-import { Styles } from '../../../constants/Styles';
-import { ApiService, isServerUnreachable } from '../../../services/api/ApiService';
-import type { NewCarSummary } from '../../../services/api/types';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
+import { ConfirmPopup, type ConfirmPopupRef } from '@/components/ConfirmPopup';
+import { HeaderBar } from '@/components/HeaderBar';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { PagedList, PagingEmptyBox } from '@/components/paging/PagedList';
+import { Pager, type PageReply, type PagerSnapshot } from '@/components/paging/Pager';
+import { RadioRow } from '@/components/RadioRow';
+import { Colors } from '@/constants/Colors';
+import { Languages } from '@/constants/Languages';
+import { ScreenName } from '@/constants/ScreenName';
+import { Styles } from '@/constants/Styles';
+import { ApiService, isServerUnreachable } from '@/services/api/ApiService';
+import type { NewCarSummary } from '@/services/api/types';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import type { NewCarFilterSelection, NewCarsListParams } from '../types';
 import {
   applyFilterSelection,

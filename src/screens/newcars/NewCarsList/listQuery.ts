@@ -1,6 +1,6 @@
 // The new-car list's filter and order as state, and what goes to the server from it.
-import { Languages } from '../../../constants/Languages';
-import type { NewCarQuery } from '../../../services/api/types';
+import { Languages } from '@/constants/Languages';
+import type { NewCarQuery } from '@/services/api/types';
 import type { NewCarFilterSelection, NewCarsListParams, PriceRange } from '../types';
 
 export const PAGE_SIZE = 10;

@@ -1,23 +1,23 @@
-import { MaterialCommunityIcons } from '../../../components/Icons';
+import { MaterialCommunityIcons } from '@/components/Icons';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { createRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { A11yLabels } from '../../../components/a11y';
-import { FormScreen } from '../../../components/form';
-import { ActionButton } from '../../../components/ActionButton';
-import { FormScrollView } from '../../../components/FormScrollView';
-import { LoadingOverlay } from '../../../components/LoadingOverlay';
-import { StarRating } from '../../../components/rating/StarRating';
-import { Colors } from '../../../constants/Colors';
-import { SCREEN_WIDTH } from '../../../constants/Configs';
-import { Languages } from '../../../constants/Languages';
-import { Styles } from '../../../constants/Styles';
-import { ApiService } from '../../../services/api/ApiService';
-import type { ReviewRequest } from '../../../services/api/types';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
-import { ValidationUtils } from '../../../utils/ValidationUtils';
+import { A11yLabels } from '@/components/a11y';
+import { FormScreen } from '@/components/form';
+import { ActionButton } from '@/components/ActionButton';
+import { FormScrollView } from '@/components/FormScrollView';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { StarRating } from '@/components/rating/StarRating';
+import { Colors } from '@/constants/Colors';
+import { SCREEN_WIDTH } from '@/constants/Configs';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
+import { ApiService } from '@/services/api/ApiService';
+import type { ReviewRequest } from '@/services/api/types';
+import { NavigationUtils } from '@/utils/NavigationUtils';
+import { ValidationUtils } from '@/utils/ValidationUtils';
 import { SubtitleHeader } from '../common/SubtitleHeader';
 import type { NewCarsWriteReviewParams } from '../types';
 

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { LayeredImage } from '../../../components/LayeredImage';
-import { SCREEN_WIDTH } from '../../../constants/Configs';
-import { Languages } from '../../../constants/Languages';
-import { Styles } from '../../../constants/Styles';
-import type { NewCarSummary } from '../../../services/api/types';
-import { AppUtils } from '../../../utils/AppUtils';
+import { LayeredImage } from '@/components/LayeredImage';
+import { SCREEN_WIDTH } from '@/constants/Configs';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
+import type { NewCarSummary } from '@/services/api/types';
+import { AppUtils } from '@/utils/AppUtils';
 
 export type NewCarCardProps = {
   dataItem: NewCarSummary;

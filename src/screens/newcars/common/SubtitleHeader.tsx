@@ -1,12 +1,12 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { A11yLabels } from '../../../components/a11y';
-import { TintedIcon } from '../../../components/TintedIcon';
-import { Colors } from '../../../constants/Colors';
-import { Configs } from '../../../constants/Configs';
-import { Styles } from '../../../constants/Styles';
+import { A11yLabels } from '@/components/a11y';
+import { TintedIcon } from '@/components/TintedIcon';
+import { Colors } from '@/constants/Colors';
+import { Configs } from '@/constants/Configs';
+import { Styles } from '@/constants/Styles';
 
-const backIcon = require('../../../assets/images/icons/back.png');
+const backIcon = require('@/assets/images/icons/back.png');
 
 export type SubtitleHeaderProps = {
   navigation: { goBack: () => void };

@@ -1,11 +1,11 @@
 // Steps of the new-car details tests: the car to open and the screen with every load landed.
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { ApiService } from '../../../services/api/ApiService';
-import type { NewCarSummary } from '../../../services/api/types';
+import { ApiService } from '@/services/api/ApiService';
+import type { NewCarSummary } from '@/services/api/types';
 import { NewCarsDetails } from '../NewCarsDetails';
 import { NewCarsWriteReview } from '../NewCarsWriteReview';
-import { flush, startApp, type UsedCarsHarness } from '../../usedcars/common/testing/harness';
+import { flush, startApp, type UsedCarsHarness } from '@/testing/appHarness';
 
 /** The first trending car of the seed (Maruti Swift): five versions, fourteen user reviews. */
 export async function firstTrendingCar(): Promise<NewCarSummary> {

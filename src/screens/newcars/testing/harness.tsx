@@ -3,25 +3,12 @@
 import { act, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { NewCarSummary } from '../../../services/api/types';
-import { reportEnd, scrollToListEnd } from '../../../testing/paging';
-import { startOnTab, type UsedCarsHarness } from '../../usedcars/common/testing/harness';
-import type { Screens } from '../../../app/navigation/AppNavigator';
+import type { NewCarSummary } from '@/services/api/types';
+import { reportEnd, scrollToListEnd } from '@/testing/paging';
+import { startOnTab, type UsedCarsHarness } from '@/testing/appHarness';
+import type { Screens } from '@/app/navigation/AppNavigator';
 
-export {
-  clearRequests,
-  control,
-  envelope,
-  fault,
-  flush,
-  press,
-  queryOf,
-  requestsTo,
-  startApp,
-  waitForRequests,
-  withStandInServer,
-  type UsedCarsHarness,
-} from '../../usedcars/common/testing/harness';
+export * from '@/testing/appHarness';
 
 /**
  * Lets replies land and redraws happen, inside act, until `check` passes (at most about 3 s).

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiService } from '../../../services/api/ApiService';
-import { NavigationUtils, resetNavigationDebounce } from '../../../utils/NavigationUtils';
+import { ApiService } from '@/services/api/ApiService';
+import { NavigationUtils, resetNavigationDebounce } from '@/utils/NavigationUtils';
 import {
   deferred,
   failed,

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { EVENT } from '../../../constants/Constants';
-import { getAlertLog, clearAlertLog } from '../../../platform/alerts';
-import { resetLocation, setPositionResult } from '../../../platform/location';
-import { resetPermissions } from '../../../platform/permissions';
-import { ApiService } from '../../../services/api/ApiService';
-import { EventEmitter } from '../../../services/EventEmitter';
-import { SessionStore } from '../../../services/SessionStore';
-import { NavigationUtils, resetNavigationDebounce } from '../../../utils/NavigationUtils';
+import { EVENT } from '@/constants/Constants';
+import { getAlertLog, clearAlertLog } from '@/platform/alerts';
+import { resetLocation, setPositionResult } from '@/platform/location';
+import { resetPermissions } from '@/platform/permissions';
+import { ApiService } from '@/services/api/ApiService';
+import { EventEmitter } from '@/services/EventEmitter';
+import { SessionStore } from '@/services/SessionStore';
+import { NavigationUtils, resetNavigationDebounce } from '@/utils/NavigationUtils';
 import { failed, makeCity, makeState, ok, openPicker, rowTexts, settle } from '../testing/harness';
 
 // Icons are hidden from screen readers; a query for one has to ask for hidden elements.
@@ -191,7 +191,7 @@ describe('CityPicker', () => {
   });
 
   it('"Use current location" with the permission refused for good shows the alert and stays open', async () => {
-    const { setPermissionStatus } = jest.requireActual('../../../platform/permissions');
+    const { setPermissionStatus } = jest.requireActual('@/platform/permissions');
     setPermissionStatus('location', 'blocked');
     const nav = await openPicker('CityPicker', { onSelect: jest.fn() });
     fireEvent.press(screen.getByText('Use current location'));

@@ -9,7 +9,7 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, TouchableOpacity, View } from 'react-native';
 
-import type { ApiResult } from '../../../services/api/types';
+import type { ApiResult } from '@/services/api/types';
 import { BrandModelPicker } from '../BrandModelPicker';
 import { CityPicker } from '../CityPicker';
 import { StatePicker } from '../StatePicker';

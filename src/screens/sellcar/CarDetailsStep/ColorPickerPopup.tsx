@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import { Component, createRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { ConfirmPopup, type ConfirmPopupRef } from '../../../components/ConfirmPopup';
-import { Colors } from '../../../constants/Colors';
-import { Styles } from '../../../constants/Styles';
-import { ApiService } from '../../../services/api/ApiService';
-import type { ColorRecord } from '../../../services/api/types';
-import { AppUtils } from '../../../utils/AppUtils';
+import { ConfirmPopup, type ConfirmPopupRef } from '@/components/ConfirmPopup';
+import { Colors } from '@/constants/Colors';
+import { Styles } from '@/constants/Styles';
+import { ApiService } from '@/services/api/ApiService';
+import type { ColorRecord } from '@/services/api/types';
+import { AppUtils } from '@/utils/AppUtils';
 import type { DraftColor } from '../types';
 
 type ColorItemProps = { item: ColorRecord; selected: boolean; onPress: () => void };

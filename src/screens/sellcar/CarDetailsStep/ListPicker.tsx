@@ -1,7 +1,7 @@
 import { Component, createRef } from 'react';
 
-import { OptionSheet, type OptionSheetRef } from '../../../components/OptionSheet';
-import { Languages } from '../../../constants/Languages';
+import { OptionSheet, type OptionSheetRef } from '@/components/OptionSheet';
+import { Languages } from '@/constants/Languages';
 
 export type ListOption = { id: number | string; value: number | string };
 

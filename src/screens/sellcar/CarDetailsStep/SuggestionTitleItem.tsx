@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '../../../components/Icons';
+import { MaterialCommunityIcons } from '@/components/Icons';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { Colors } from '../../../constants/Colors';
-import { Styles } from '../../../constants/Styles';
+import { Colors } from '@/constants/Colors';
+import { Styles } from '@/constants/Styles';
 
 type Props = { item: string; isSelected: boolean; onPress: () => void; testID?: string };
 

@@ -1,9 +1,9 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ActionButton } from '../../../components/ActionButton';
-import { Languages } from '../../../constants/Languages';
-import { Styles } from '../../../constants/Styles';
+import { ActionButton } from '@/components/ActionButton';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
 import type { DraftOwnership, DraftTransmission } from '../types';
 
 type ToggleProps = {

@@ -1,6 +1,6 @@
 // The car details' checks, year list and suggested titles, apart from the form that shows them.
-import { Languages } from '../../../constants/Languages';
-import { checkFields, required, type FieldRule, type FormRules } from '../../../components/form';
+import { Languages } from '@/constants/Languages';
+import { checkFields, required, type FieldRule, type FormRules } from '@/components/form';
 import type { SellCarDraft } from '../types';
 import type { ListOption } from './ListPicker';
 

@@ -1,14 +1,14 @@
 import { Component, createRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FormScrollView } from '../../../components/FormScrollView';
-import { FieldMessages, formField, hasErrors } from '../../../components/form';
-import { TextField, type TextFieldProps } from '../../../components/TextField';
-import { Languages } from '../../../constants/Languages';
-import { ScreenName } from '../../../constants/ScreenName';
-import { Styles } from '../../../constants/Styles';
-import type { ColorRecord } from '../../../services/api/types';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
+import { FormScrollView } from '@/components/FormScrollView';
+import { FieldMessages, formField, hasErrors } from '@/components/form';
+import { TextField, type TextFieldProps } from '@/components/TextField';
+import { Languages } from '@/constants/Languages';
+import { ScreenName } from '@/constants/ScreenName';
+import { Styles } from '@/constants/Styles';
+import type { ColorRecord } from '@/services/api/types';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import type {
   BrandModelStep,
   PickedBrand,

@@ -1,12 +1,12 @@
-import { MaterialCommunityIcons } from '../../../components/Icons';
+import { MaterialCommunityIcons } from '@/components/Icons';
 import { Image } from 'expo-image';
 import { Component } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../../constants/Colors';
-import { Configs } from '../../../constants/Configs';
-import { Languages } from '../../../constants/Languages';
-import { Styles } from '../../../constants/Styles';
+import { Colors } from '@/constants/Colors';
+import { Configs } from '@/constants/Configs';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
 import { SellCarA11y } from '../a11y';
 import type { SellCarPhoto } from '../types';
 

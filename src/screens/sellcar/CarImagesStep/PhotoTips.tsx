@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '../../../components/Icons';
+import { MaterialCommunityIcons } from '@/components/Icons';
 import {
   forwardRef,
   useEffect,
@@ -17,11 +17,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { ConfirmPopup, type ConfirmPopupRef } from '../../../components/ConfirmPopup';
-import { Colors } from '../../../constants/Colors';
-import { SCREEN_WIDTH } from '../../../constants/Configs';
-import { Languages } from '../../../constants/Languages';
-import { Styles } from '../../../constants/Styles';
+import { ConfirmPopup, type ConfirmPopupRef } from '@/components/ConfirmPopup';
+import { Colors } from '@/constants/Colors';
+import { SCREEN_WIDTH } from '@/constants/Configs';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
 
 /** The parts of a tip text: runs of plain text and of bold text ("<b>"), inside "<a>". */
 export function tipRuns(marked: string): { text: string; bold: boolean }[] {

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '../../../components/Icons';
+import { MaterialCommunityIcons } from '@/components/Icons';
 import { Component, createRef } from 'react';
 import {
   ActivityIndicator,
@@ -9,18 +9,18 @@ import {
   View,
 } from 'react-native';
 
-import { ActionButton, type ActionButtonRef } from '../../../components/ActionButton';
-import { ImageSourceSheet, type ImageSourceSheetRef } from '../../../components/ImageSourceSheet';
-import { Colors } from '../../../constants/Colors';
-import { Configs } from '../../../constants/Configs';
-import { EVENT } from '../../../constants/Constants';
-import { Languages } from '../../../constants/Languages';
-import { Styles } from '../../../constants/Styles';
-import { ImagePicker } from '../../../platform/imagePicker';
-import { PhotoStore } from '../../../platform/photoStore';
-import { EventEmitter } from '../../../services/EventEmitter';
-import { SessionStore } from '../../../services/SessionStore';
-import { AppUtils } from '../../../utils/AppUtils';
+import { ActionButton, type ActionButtonRef } from '@/components/ActionButton';
+import { ImageSourceSheet, type ImageSourceSheetRef } from '@/components/ImageSourceSheet';
+import { Colors } from '@/constants/Colors';
+import { Configs } from '@/constants/Configs';
+import { EVENT } from '@/constants/Constants';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
+import { ImagePicker } from '@/platform/imagePicker';
+import { PhotoStore } from '@/platform/photoStore';
+import { EventEmitter } from '@/services/EventEmitter';
+import { SessionStore } from '@/services/SessionStore';
+import { AppUtils } from '@/utils/AppUtils';
 import { SellCarA11y } from '../a11y';
 import { forgetPhotos, photoKeysOf } from '../draftPhotos';
 import type { PickedImage, SellCarPhoto, SellCarStep, SellCarStepProps } from '../types';

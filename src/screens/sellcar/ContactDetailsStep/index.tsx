@@ -1,8 +1,8 @@
 import { Component, createRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ActionButton } from '../../../components/ActionButton';
-import { FormScrollView } from '../../../components/FormScrollView';
+import { ActionButton } from '@/components/ActionButton';
+import { FormScrollView } from '@/components/FormScrollView';
 import {
   CONTACT_RULES,
   FieldMessages,
@@ -15,18 +15,18 @@ import {
   type FieldErrors,
   type FormRules,
   EMAIL_FIELD,
-} from '../../../components/form';
-import { TextField, type TextFieldProps } from '../../../components/TextField';
-import { Colors } from '../../../constants/Colors';
-import { EVENT } from '../../../constants/Constants';
-import { Languages } from '../../../constants/Languages';
-import { ScreenName } from '../../../constants/ScreenName';
-import { Styles } from '../../../constants/Styles';
-import { EventEmitter, type EventSubscription } from '../../../services/EventEmitter';
-import { LocationUtils } from '../../../services/LocationUtils';
-import { SessionStore } from '../../../services/SessionStore';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
-import { ValidationUtils } from '../../../utils/ValidationUtils';
+} from '@/components/form';
+import { TextField, type TextFieldProps } from '@/components/TextField';
+import { Colors } from '@/constants/Colors';
+import { EVENT } from '@/constants/Constants';
+import { Languages } from '@/constants/Languages';
+import { ScreenName } from '@/constants/ScreenName';
+import { Styles } from '@/constants/Styles';
+import { EventEmitter, type EventSubscription } from '@/services/EventEmitter';
+import { LocationUtils } from '@/services/LocationUtils';
+import { SessionStore } from '@/services/SessionStore';
+import { NavigationUtils } from '@/utils/NavigationUtils';
+import { ValidationUtils } from '@/utils/ValidationUtils';
 import type { CityRecord, SellCarStep, SellCarStepProps, StateRecord } from '../types';
 
 type ErrorKey = 'city' | 'address' | 'name' | 'email' | 'phone';

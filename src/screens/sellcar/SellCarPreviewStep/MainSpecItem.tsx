@@ -1,11 +1,11 @@
-import { MaterialCommunityIcons } from '../../../components/Icons';
+import { MaterialCommunityIcons } from '@/components/Icons';
 import type { ComponentProps } from 'react';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../../constants/Colors';
-import { SCREEN_WIDTH } from '../../../constants/Configs';
-import { Styles } from '../../../constants/Styles';
+import { Colors } from '@/constants/Colors';
+import { SCREEN_WIDTH } from '@/constants/Configs';
+import { Styles } from '@/constants/Styles';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

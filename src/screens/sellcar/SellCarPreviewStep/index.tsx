@@ -1,22 +1,22 @@
-import { MaterialCommunityIcons } from '../../../components/Icons';
+import { MaterialCommunityIcons } from '@/components/Icons';
 import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ActionButton } from '../../../components/ActionButton';
-import { ExpandableSectionList } from '../../../components/ExpandableSectionList';
-import { ImagePager } from '../../../components/ImagePager';
-import { SpecRow } from '../../../components/SpecRow';
-import { SpecSectionHeader } from '../../../components/SpecSectionHeader';
-import { Colors } from '../../../constants/Colors';
-import { Languages } from '../../../constants/Languages';
-import { ScreenName } from '../../../constants/ScreenName';
-import { Styles } from '../../../constants/Styles';
-import { ApiService } from '../../../services/api/ApiService';
-import type { SpecEntry } from '../../../services/api/types';
-import { SpecsUtils, type SpecGroup } from '../../../services/SpecsUtils';
-import { AppUtils } from '../../../utils/AppUtils';
-import { DateUtils } from '../../../utils/DateUtils';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
+import { ActionButton } from '@/components/ActionButton';
+import { ExpandableSectionList } from '@/components/ExpandableSectionList';
+import { ImagePager } from '@/components/ImagePager';
+import { SpecRow } from '@/components/SpecRow';
+import { SpecSectionHeader } from '@/components/SpecSectionHeader';
+import { Colors } from '@/constants/Colors';
+import { Languages } from '@/constants/Languages';
+import { ScreenName } from '@/constants/ScreenName';
+import { Styles } from '@/constants/Styles';
+import { ApiService } from '@/services/api/ApiService';
+import type { SpecEntry } from '@/services/api/types';
+import { SpecsUtils, type SpecGroup } from '@/services/SpecsUtils';
+import { AppUtils } from '@/utils/AppUtils';
+import { DateUtils } from '@/utils/DateUtils';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import type { SellCarDraft, SellCarStep, SellCarStepProps } from '../types';
 import { MainSpecItem, type MainSpec } from './MainSpecItem';
 

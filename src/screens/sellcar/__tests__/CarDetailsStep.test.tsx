@@ -2,9 +2,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { ThemeProvider } from '../../../components/ThemeProvider';
-import { Languages } from '../../../constants/Languages';
-import { resetNavigationDebounce } from '../../../utils/NavigationUtils';
+import { ThemeProvider } from '@/components/ThemeProvider';
+import { Languages } from '@/constants/Languages';
+import { resetNavigationDebounce } from '@/utils/NavigationUtils';
 import type { BrandModelPickerParams } from '../../pickers/types';
 import { checkCarDetails, suggestionTitles, yearOptions } from '../CarDetailsStep/carDetails';
 import { CarDetailsStep } from '../CarDetailsStep';

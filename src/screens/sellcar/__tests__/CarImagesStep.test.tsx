@@ -4,21 +4,21 @@ import { Platform } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { ThemeProvider } from '../../../components/ThemeProvider';
-import { Configs } from '../../../constants/Configs';
-import { EVENT } from '../../../constants/Constants';
-import { Languages } from '../../../constants/Languages';
-import { pressBack } from '../../../platform/backHandler';
+import { ThemeProvider } from '@/components/ThemeProvider';
+import { Configs } from '@/constants/Configs';
+import { EVENT } from '@/constants/Constants';
+import { Languages } from '@/constants/Languages';
+import { pressBack } from '@/platform/backHandler';
 import {
   getImagePickerLog,
   queueImagePickerResult,
   resetImagePicker,
   type PickedImage,
-} from '../../../platform/imagePicker';
-import { resetPermissions } from '../../../platform/permissions';
-import { PhotoStore } from '../../../platform/photoStore';
-import { EventEmitter } from '../../../services/EventEmitter';
-import { SessionStore } from '../../../services/SessionStore';
+} from '@/platform/imagePicker';
+import { resetPermissions } from '@/platform/permissions';
+import { PhotoStore } from '@/platform/photoStore';
+import { EventEmitter } from '@/services/EventEmitter';
+import { SessionStore } from '@/services/SessionStore';
 import { CarImagesStep } from '../CarImagesStep';
 import { moveItem } from '../CarImagesStep/DraggableGrid';
 import { tipRuns } from '../CarImagesStep/PhotoTips';

@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { PHONE_MAX_LENGTH } from '../../../components/form';
-import { EVENT, VALID_USER_INFO } from '../../../constants/Constants';
-import { Languages } from '../../../constants/Languages';
-import { EventEmitter } from '../../../services/EventEmitter';
-import { SessionStore } from '../../../services/SessionStore';
+import { PHONE_MAX_LENGTH } from '@/components/form';
+import { EVENT, VALID_USER_INFO } from '@/constants/Constants';
+import { Languages } from '@/constants/Languages';
+import { EventEmitter } from '@/services/EventEmitter';
+import { SessionStore } from '@/services/SessionStore';
 import {
   flush,
   landingPassed,

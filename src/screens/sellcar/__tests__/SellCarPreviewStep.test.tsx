@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { APIConfig } from '../../../constants/APIConfig';
-import { ApiHosts } from '../../../constants/Settings';
-import { resetNavigationDebounce } from '../../../utils/NavigationUtils';
+import { APIConfig } from '@/constants/APIConfig';
+import { ApiHosts } from '@/constants/Settings';
+import { resetNavigationDebounce } from '@/utils/NavigationUtils';
 import { resetData } from '../draft';
 import { mainSpecsOf, SellCarPreviewStep } from '../SellCarPreviewStep';
 import { fault, requestsTo, withStandInServer } from '../testing/harness';

@@ -2,13 +2,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { EVENT } from '../../../constants/Constants';
-import { pressBack } from '../../../platform/backHandler';
-import { PhotoStore } from '../../../platform/photoStore';
-import { ApiService } from '../../../services/api/ApiService';
-import { EventEmitter } from '../../../services/EventEmitter';
-import { SessionStore } from '../../../services/SessionStore';
-import { NavigationUtils, resetNavigationDebounce } from '../../../utils/NavigationUtils';
+import { EVENT } from '@/constants/Constants';
+import { pressBack } from '@/platform/backHandler';
+import { PhotoStore } from '@/platform/photoStore';
+import { ApiService } from '@/services/api/ApiService';
+import { EventEmitter } from '@/services/EventEmitter';
+import { SessionStore } from '@/services/SessionStore';
+import { NavigationUtils, resetNavigationDebounce } from '@/utils/NavigationUtils';
 import {
   ASHA,
   fault,

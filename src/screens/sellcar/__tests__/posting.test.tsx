@@ -4,14 +4,14 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { APIConfig } from '../../../constants/APIConfig';
-import { Colors } from '../../../constants/Colors';
-import { EVENT, StorageKey } from '../../../constants/Constants';
-import { Languages } from '../../../constants/Languages';
-import { ApiHosts } from '../../../constants/Settings';
-import { ApiService } from '../../../services/api/ApiService';
-import { EventEmitter } from '../../../services/EventEmitter';
-import { SessionStore } from '../../../services/SessionStore';
+import { APIConfig } from '@/constants/APIConfig';
+import { Colors } from '@/constants/Colors';
+import { EVENT, StorageKey } from '@/constants/Constants';
+import { Languages } from '@/constants/Languages';
+import { ApiHosts } from '@/constants/Settings';
+import { ApiService } from '@/services/api/ApiService';
+import { EventEmitter } from '@/services/EventEmitter';
+import { SessionStore } from '@/services/SessionStore';
 import { buildRequest, uploadImages, uploadLabel } from '../posting';
 import { newListingDraft, ownListingDetail, pickedPhoto, pictureUrl } from '../testing/drafts';
 import {

@@ -1,8 +1,8 @@
 // Drafts ready to post, made from what the stand-in server holds.
 import { PNG } from 'pngjs';
 
-import { ApiService } from '../../../services/api/ApiService';
-import type { OwnListingDetail } from '../../../services/api/types';
+import { ApiService } from '@/services/api/ApiService';
+import type { OwnListingDetail } from '@/services/api/types';
 import { draftFromListing } from '../draft';
 import type { SellCarDraft, SellCarPhoto } from '../types';
 

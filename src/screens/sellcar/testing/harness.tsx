@@ -3,17 +3,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
-import { StorageKey } from '../../../constants/Constants';
-import type { UserInfoRecord } from '../../../services/api/types';
-import { SessionStore } from '../../../services/SessionStore';
-import { NavigationUtils, resetNavigationDebounce } from '../../../utils/NavigationUtils';
+import { StorageKey } from '@/constants/Constants';
+import type { UserInfoRecord } from '@/services/api/types';
+import { SessionStore } from '@/services/SessionStore';
+import { NavigationUtils, resetNavigationDebounce } from '@/utils/NavigationUtils';
 import { BrandModelPicker, CityPicker, StatePicker } from '../../pickers';
 import {
   flush,
   signIn,
   startApp,
   type UsedCarsHarness,
-} from '../../usedcars/common/testing/harness';
+} from '@/testing/appHarness';
 import { SellCars } from '../SellCars';
 import type { SellCarDraft, SellCarsParams } from '../types';
 
@@ -25,7 +25,7 @@ export {
   requestsTo,
   waitForRequests,
   withStandInServer,
-} from '../../usedcars/common/testing/harness';
+} from '@/testing/appHarness';
 
 export const ASHA = 'asha.verma@example.in';
 export const ROHAN = 'rohan.mehta@example.in';

@@ -1,8 +1,8 @@
 import { createRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ActionButton, ButtonVariant } from '../../../components/ActionButton';
-import { FormScrollView } from '../../../components/FormScrollView';
+import { ActionButton, ButtonVariant } from '@/components/ActionButton';
+import { FormScrollView } from '@/components/FormScrollView';
 import {
   CONTACT_RULES,
   FieldMessages,
@@ -16,18 +16,18 @@ import {
   phoneNote,
   type FieldErrors,
   type FormRules,
-} from '../../../components/form';
-import { HeaderBar, type HeaderNavigation } from '../../../components/HeaderBar';
-import { TextField } from '../../../components/TextField';
-import { Colors } from '../../../constants/Colors';
-import { VALID_USER_INFO } from '../../../constants/Constants';
-import { Languages } from '../../../constants/Languages';
-import { Styles } from '../../../constants/Styles';
-import { SessionStore } from '../../../services/SessionStore';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
-import { ValidationUtils } from '../../../utils/ValidationUtils';
+} from '@/components/form';
+import { HeaderBar, type HeaderNavigation } from '@/components/HeaderBar';
+import { TextField } from '@/components/TextField';
+import { Colors } from '@/constants/Colors';
+import { VALID_USER_INFO } from '@/constants/Constants';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
+import { SessionStore } from '@/services/SessionStore';
+import { NavigationUtils } from '@/utils/NavigationUtils';
+import { ValidationUtils } from '@/utils/ValidationUtils';
 import { readServerTime } from '../contact';
-import type { AppStackScreenProps } from '../../../app/navigation/types';
+import type { AppStackScreenProps } from '@/app/navigation/types';
 
 export type { GetSellerDetailsParams } from './types';
 

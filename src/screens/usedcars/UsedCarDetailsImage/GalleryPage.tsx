@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '../../../components/Icons';
+import { MaterialCommunityIcons } from '@/components/Icons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../../constants/Colors';
+import { Colors } from '@/constants/Colors';
 
 export type GalleryPageProps = {
   /** A remote address or a local file path. */

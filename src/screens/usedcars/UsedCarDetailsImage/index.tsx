@@ -9,14 +9,14 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { photoLabel } from '../../../components/a11y';
-import { Colors } from '../../../constants/Colors';
-import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../../../constants/Configs';
-import { Languages } from '../../../constants/Languages';
-import { Styles } from '../../../constants/Styles';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
+import { photoLabel } from '@/components/a11y';
+import { Colors } from '@/constants/Colors';
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/constants/Configs';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import { GalleryPage } from './GalleryPage';
-import type { AppStackScreenProps } from '../../../app/navigation/types';
+import type { AppStackScreenProps } from '@/app/navigation/types';
 
 export type { UsedCarDetailsImageParams } from './types';
 

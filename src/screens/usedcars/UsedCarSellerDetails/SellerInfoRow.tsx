@@ -1,12 +1,12 @@
-import { MaterialCommunityIcons } from '../../../components/Icons';
+import { MaterialCommunityIcons } from '@/components/Icons';
 import type { ComponentProps } from 'react';
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
-import { TintedIcon } from '../../../components/TintedIcon';
-import { Colors } from '../../../constants/Colors';
-import { Languages } from '../../../constants/Languages';
-import { Styles } from '../../../constants/Styles';
+import { TintedIcon } from '@/components/TintedIcon';
+import { Colors } from '@/constants/Colors';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
 import { MAP_MARKER_PICTURE } from '../common/pictures';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -1,18 +1,18 @@
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EmptyResultBox } from '../../../components/EmptyResultBox';
-import { HeaderBar, type HeaderNavigation } from '../../../components/HeaderBar';
-import { RatingPoints } from '../../../components/rating/RatingPoints';
-import { Colors } from '../../../constants/Colors';
-import { RATING_TYPE } from '../../../constants/Constants';
-import { Languages } from '../../../constants/Languages';
-import { ApiService } from '../../../services/api/ApiService';
-import { AppUtils } from '../../../utils/AppUtils';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
-import { ValidationUtils } from '../../../utils/ValidationUtils';
+import { EmptyResultBox } from '@/components/EmptyResultBox';
+import { HeaderBar, type HeaderNavigation } from '@/components/HeaderBar';
+import { RatingPoints } from '@/components/rating/RatingPoints';
+import { Colors } from '@/constants/Colors';
+import { RATING_TYPE } from '@/constants/Constants';
+import { Languages } from '@/constants/Languages';
+import { ApiService } from '@/services/api/ApiService';
+import { AppUtils } from '@/utils/AppUtils';
+import { NavigationUtils } from '@/utils/NavigationUtils';
+import { ValidationUtils } from '@/utils/ValidationUtils';
 import { SELLER_ICONS, SellerInfoRow } from './SellerInfoRow';
-import type { AppStackScreenProps } from '../../../app/navigation/types';
+import type { AppStackScreenProps } from '@/app/navigation/types';
 
 export type { UsedCarSellerDetailsParams } from './types';
 

@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { LayeredImage } from '../../../components/LayeredImage';
-import { NoImageBox } from '../../../components/NoImageBox';
-import { Colors } from '../../../constants/Colors';
-import { SCREEN_WIDTH } from '../../../constants/Configs';
-import { Languages } from '../../../constants/Languages';
-import { Styles } from '../../../constants/Styles';
-import { AppUtils } from '../../../utils/AppUtils';
+import { LayeredImage } from '@/components/LayeredImage';
+import { NoImageBox } from '@/components/NoImageBox';
+import { Colors } from '@/constants/Colors';
+import { SCREEN_WIDTH } from '@/constants/Configs';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
+import { AppUtils } from '@/utils/AppUtils';
 
 export function StepRow({ step, txt, mgTop }: { step: number; txt: string; mgTop: number }) {
   return (

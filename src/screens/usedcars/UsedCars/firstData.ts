@@ -1,12 +1,12 @@
 // The UsedCars tab's three loads. The launcher asks for them as soon as the session is known, before
 // the tab is drawn, so that the tab can draw once, with its data, instead of drawing empty sections
 // and then filling them one reply at a time.
-import { EVENT, StorageKey } from '../../../constants/Constants';
-import { EventEmitter } from '../../../services/EventEmitter';
-import { ApiService } from '../../../services/api/ApiService';
-import type { BigCityRecord, BrandRecord } from '../../../services/api/types';
-import { SessionStore } from '../../../services/SessionStore';
-import { StorageUtils } from '../../../services/StorageUtils';
+import { EVENT, StorageKey } from '@/constants/Constants';
+import { EventEmitter } from '@/services/EventEmitter';
+import { ApiService } from '@/services/api/ApiService';
+import type { BigCityRecord, BrandRecord } from '@/services/api/types';
+import { SessionStore } from '@/services/SessionStore';
+import { StorageUtils } from '@/services/StorageUtils';
 import {
   recommendBasis,
   recommendCards,

@@ -1,17 +1,17 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { prefetchLaterScreens } from '../../../app/laterCode';
-import { TabScreenBase, type TabScreenProps } from '../../../app/TabScreenBase';
-import { ActionButton } from '../../../components/ActionButton';
-import { BrandTile } from '../../../components/BrandTile';
-import { Colors } from '../../../constants/Colors';
-import { Languages } from '../../../constants/Languages';
-import { ScreenName } from '../../../constants/ScreenName';
-import { Styles } from '../../../constants/Styles';
-import type { BigCityRecord, BrandRecord } from '../../../services/api/types';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
-import { ValidationUtils } from '../../../utils/ValidationUtils';
+import { prefetchLaterScreens } from '@/app/laterCode';
+import { TabScreenBase, type TabScreenProps } from '../../TabScreenBase';
+import { ActionButton } from '@/components/ActionButton';
+import { BrandTile } from '@/components/BrandTile';
+import { Colors } from '@/constants/Colors';
+import { Languages } from '@/constants/Languages';
+import { ScreenName } from '@/constants/ScreenName';
+import { Styles } from '@/constants/Styles';
+import type { BigCityRecord, BrandRecord } from '@/services/api/types';
+import { NavigationUtils } from '@/utils/NavigationUtils';
+import { ValidationUtils } from '@/utils/ValidationUtils';
 import { ItemBudget } from '../common/ItemBudget';
 import { HERO_PICTURE } from '../common/pictures';
 import {

@@ -1,9 +1,9 @@
 // The UsedCars tab's three recommendations, built from the last used car the buyer opened.
-import { defaultRecommendListUsedCar, FilterOptions } from '../../../constants/Constants';
-import { Languages } from '../../../constants/Languages';
-import type { RecommendedListing, RecommendQuery } from '../../../services/api/types';
+import { defaultRecommendListUsedCar, FilterOptions } from '@/constants/Constants';
+import { Languages } from '@/constants/Languages';
+import type { RecommendedListing, RecommendQuery } from '@/services/api/types';
 import type { UsedCarsListParams } from '../UsedCarsList/listQuery';
-import { asRupees } from '../../../services/api/units';
+import { asRupees } from '@/services/api/units';
 
 /** What the used-car details screen stores as the last car viewed. */
 export type LastUsedCar = {

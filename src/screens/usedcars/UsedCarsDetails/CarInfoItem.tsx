@@ -1,11 +1,11 @@
-import { MaterialCommunityIcons } from '../../../components/Icons';
+import { MaterialCommunityIcons } from '@/components/Icons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../../constants/Colors';
-import { SCREEN_WIDTH } from '../../../constants/Configs';
-import { Styles } from '../../../constants/Styles';
+import { Colors } from '@/constants/Colors';
+import { SCREEN_WIDTH } from '@/constants/Configs';
+import { Styles } from '@/constants/Styles';
 import type { CarInfo } from './detailsData';
 
 const ICON_SIZE = 22;

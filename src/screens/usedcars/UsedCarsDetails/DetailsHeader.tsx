@@ -1,14 +1,14 @@
-import { MaterialCommunityIcons } from '../../../components/Icons';
+import { MaterialCommunityIcons } from '@/components/Icons';
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { TintedIcon } from '../../../components/TintedIcon';
-import { Colors } from '../../../constants/Colors';
-import { Configs } from '../../../constants/Configs';
-import { Styles } from '../../../constants/Styles';
+import { TintedIcon } from '@/components/TintedIcon';
+import { Colors } from '@/constants/Colors';
+import { Configs } from '@/constants/Configs';
+import { Styles } from '@/constants/Styles';
 import { SaveStarButton } from '../common/SaveStarButton';
 
-const backIcon = require('../../../assets/images/icons/back.png');
+const backIcon = require('@/assets/images/icons/back.png');
 
 /** Names read out for the header's icon-only buttons. */
 export const DetailsA11y = {

@@ -1,16 +1,16 @@
-import { MaterialCommunityIcons } from '../../../components/Icons';
+import { MaterialCommunityIcons } from '@/components/Icons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { NoImageBox } from '../../../components/NoImageBox';
-import { Colors } from '../../../constants/Colors';
-import { SCREEN_WIDTH } from '../../../constants/Configs';
-import { Languages } from '../../../constants/Languages';
-import { Styles } from '../../../constants/Styles';
-import type { UsedCarListing } from '../../../services/api/types';
-import { AppUtils } from '../../../utils/AppUtils';
-import { ValidationUtils } from '../../../utils/ValidationUtils';
+import { NoImageBox } from '@/components/NoImageBox';
+import { Colors } from '@/constants/Colors';
+import { SCREEN_WIDTH } from '@/constants/Configs';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
+import type { UsedCarListing } from '@/services/api/types';
+import { AppUtils } from '@/utils/AppUtils';
+import { ValidationUtils } from '@/utils/ValidationUtils';
 
 const PICTURE_WIDTH = SCREEN_WIDTH / 3;
 const PICTURE_HEIGHT = PICTURE_WIDTH / 1.5;

@@ -1,9 +1,9 @@
 import type { ComponentProps } from 'react';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { Languages } from '../../../constants/Languages';
-import type { BodyTypeRecord, UsedCarListingDetail } from '../../../services/api/types';
-import { AppUtils } from '../../../utils/AppUtils';
+import { Languages } from '@/constants/Languages';
+import type { BodyTypeRecord, UsedCarListingDetail } from '@/services/api/types';
+import { AppUtils } from '@/utils/AppUtils';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,30 +1,30 @@
 import { Component } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { ActionButton } from '../../../components/ActionButton';
-import { ExpandableSectionList } from '../../../components/ExpandableSectionList';
-import { FailureBox } from '../../../components/FailureBox';
-import { ImagePager } from '../../../components/ImagePager';
-import { NoImageBox } from '../../../components/NoImageBox';
-import { RatingPoints } from '../../../components/rating/RatingPoints';
-import { SpecRow } from '../../../components/SpecRow';
-import { SpecSectionHeader } from '../../../components/SpecSectionHeader';
-import { Colors } from '../../../constants/Colors';
-import { SCREEN_WIDTH } from '../../../constants/Configs';
-import { EVENT, RATING_TYPE, StorageKey } from '../../../constants/Constants';
-import { Languages } from '../../../constants/Languages';
-import { ScreenName } from '../../../constants/ScreenName';
-import { Styles } from '../../../constants/Styles';
-import type { SpecEntry, UsedCarListing, UsedCarListingDetail } from '../../../services/api/types';
-import { ApiService, isServerUnreachable } from '../../../services/api/ApiService';
-import { EventEmitter, type EventSubscription } from '../../../services/EventEmitter';
-import { SessionStore } from '../../../services/SessionStore';
-import { SpecsUtils, type SpecGroup } from '../../../services/SpecsUtils';
-import { StorageUtils } from '../../../services/StorageUtils';
-import { AppUtils } from '../../../utils/AppUtils';
-import { LinkUtils } from '../../../utils/LinkUtils';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
-import { ValidationUtils } from '../../../utils/ValidationUtils';
+import { ActionButton } from '@/components/ActionButton';
+import { ExpandableSectionList } from '@/components/ExpandableSectionList';
+import { FailureBox } from '@/components/FailureBox';
+import { ImagePager } from '@/components/ImagePager';
+import { NoImageBox } from '@/components/NoImageBox';
+import { RatingPoints } from '@/components/rating/RatingPoints';
+import { SpecRow } from '@/components/SpecRow';
+import { SpecSectionHeader } from '@/components/SpecSectionHeader';
+import { Colors } from '@/constants/Colors';
+import { SCREEN_WIDTH } from '@/constants/Configs';
+import { EVENT, RATING_TYPE, StorageKey } from '@/constants/Constants';
+import { Languages } from '@/constants/Languages';
+import { ScreenName } from '@/constants/ScreenName';
+import { Styles } from '@/constants/Styles';
+import type { SpecEntry, UsedCarListing, UsedCarListingDetail } from '@/services/api/types';
+import { ApiService, isServerUnreachable } from '@/services/api/ApiService';
+import { EventEmitter, type EventSubscription } from '@/services/EventEmitter';
+import { SessionStore } from '@/services/SessionStore';
+import { SpecsUtils, type SpecGroup } from '@/services/SpecsUtils';
+import { StorageUtils } from '@/services/StorageUtils';
+import { AppUtils } from '@/utils/AppUtils';
+import { LinkUtils } from '@/utils/LinkUtils';
+import { NavigationUtils } from '@/utils/NavigationUtils';
+import { ValidationUtils } from '@/utils/ValidationUtils';
 import { UsedCarA11y } from '../common/a11y';
 import { WHATSAPP_PICTURE } from '../common/pictures';
 import {
@@ -43,7 +43,7 @@ import {
   type CarInfo,
 } from './detailsData';
 import { SimilarCarItem } from './SimilarCarItem';
-import type { AppStackScreenProps } from '../../../app/navigation/types';
+import type { AppStackScreenProps } from '@/app/navigation/types';
 import type { UsedCarsDetailsParams } from './types';
 
 export type { UsedCarsDetailsParams } from './types';

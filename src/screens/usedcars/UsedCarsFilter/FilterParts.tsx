@@ -1,4 +1,4 @@
-import { FontAwesome } from '../../../components/Icons';
+import { FontAwesome } from '@/components/Icons';
 import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
 import {
@@ -10,10 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '../../../constants/Colors';
-import { SCREEN_WIDTH } from '../../../constants/Configs';
-import { Styles } from '../../../constants/Styles';
-import { AppUtils } from '../../../utils/AppUtils';
+import { Colors } from '@/constants/Colors';
+import { SCREEN_WIDTH } from '@/constants/Configs';
+import { Styles } from '@/constants/Styles';
+import { AppUtils } from '@/utils/AppUtils';
 import { UsedCarA11y } from '../common/a11y';
 
 export type UsedCarsFilterSectionProps = {

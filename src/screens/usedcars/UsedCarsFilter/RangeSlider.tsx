@@ -7,7 +7,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { Colors } from '../../../constants/Colors';
+import { Colors } from '@/constants/Colors';
 import { UsedCarA11y } from '../common/a11y';
 
 export type RangeValues = [number, number];

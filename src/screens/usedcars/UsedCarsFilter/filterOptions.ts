@@ -5,7 +5,7 @@ import {
   arrKmDriven,
   FilterOptions,
   type RangeChoice,
-} from '../../../constants/Constants';
+} from '@/constants/Constants';
 
 const LAKH = 100000;
 

@@ -1,26 +1,26 @@
-import { MaterialCommunityIcons } from '../../../components/Icons';
+import { MaterialCommunityIcons } from '@/components/Icons';
 import { Component, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ActionButton, ButtonVariant } from '../../../components/ActionButton';
-import { HeaderBar } from '../../../components/HeaderBar';
-import { Colors } from '../../../constants/Colors';
-import type { RangeChoice } from '../../../constants/Constants';
-import { Languages } from '../../../constants/Languages';
-import { ScreenName } from '../../../constants/ScreenName';
-import { Styles } from '../../../constants/Styles';
-import { ApiService } from '../../../services/api/ApiService';
+import { ActionButton, ButtonVariant } from '@/components/ActionButton';
+import { HeaderBar } from '@/components/HeaderBar';
+import { Colors } from '@/constants/Colors';
+import type { RangeChoice } from '@/constants/Constants';
+import { Languages } from '@/constants/Languages';
+import { ScreenName } from '@/constants/ScreenName';
+import { Styles } from '@/constants/Styles';
+import { ApiService } from '@/services/api/ApiService';
 import type {
   BodyTypeRecord,
   CityRecord,
   ColorRecord,
   TopBrandModelRecord,
   TransmissionRecord,
-} from '../../../services/api/types';
-import { AppUtils } from '../../../utils/AppUtils';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
-import { ValidationUtils } from '../../../utils/ValidationUtils';
+} from '@/services/api/types';
+import { AppUtils } from '@/utils/AppUtils';
+import { NavigationUtils } from '@/utils/NavigationUtils';
+import { ValidationUtils } from '@/utils/ValidationUtils';
 import type { PickedBrand, PickedModel } from '../../pickers/types';
 import { CheckBox } from '../common/CheckBox';
 import { ItemBudget } from '../common/ItemBudget';
@@ -38,8 +38,8 @@ import {
 import { FilterColorItem, UsedCarsBodyTypeTile, UsedCarsFilterSection } from './FilterParts';
 import { RangeSlider, type RangeValues } from './RangeSlider';
 import type { IdName, UsedCarFilterResult } from './types';
-import { asLakh } from '../../../services/api/units';
-import type { AppStackScreenProps } from '../../../app/navigation/types';
+import { asLakh } from '@/services/api/units';
+import type { AppStackScreenProps } from '@/app/navigation/types';
 
 export type { UsedCarFilterResult, UsedCarFilterSelection, UsedCarsFilterParams } from './types';
 

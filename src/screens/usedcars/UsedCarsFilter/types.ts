@@ -1,6 +1,6 @@
 // What the used-car list and its filter hand each other. Prices are in lakh on both sides of
 // this boundary; the list converts to and from rupees.
-import type { Lakh } from '../../../services/api/units';
+import type { Lakh } from '@/services/api/units';
 
 /** An id with its display name; id 0 (or less, for a model) means any. */
 export type IdName = { id: number; name: string };

@@ -1,17 +1,17 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { ActionButton, ButtonVariant } from '../../../components/ActionButton';
-import { LayeredImage } from '../../../components/LayeredImage';
-import { NoImageBox } from '../../../components/NoImageBox';
-import { TintedIcon } from '../../../components/TintedIcon';
-import { Colors } from '../../../constants/Colors';
-import { SCREEN_WIDTH } from '../../../constants/Configs';
-import { Languages } from '../../../constants/Languages';
-import { Styles } from '../../../constants/Styles';
-import type { UsedCarListing } from '../../../services/api/types';
-import { AppUtils } from '../../../utils/AppUtils';
-import { ValidationUtils } from '../../../utils/ValidationUtils';
+import { ActionButton, ButtonVariant } from '@/components/ActionButton';
+import { LayeredImage } from '@/components/LayeredImage';
+import { NoImageBox } from '@/components/NoImageBox';
+import { TintedIcon } from '@/components/TintedIcon';
+import { Colors } from '@/constants/Colors';
+import { SCREEN_WIDTH } from '@/constants/Configs';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
+import type { UsedCarListing } from '@/services/api/types';
+import { AppUtils } from '@/utils/AppUtils';
+import { ValidationUtils } from '@/utils/ValidationUtils';
 import { UsedCarA11y } from '../common/a11y';
 import { MAP_MARKER_PICTURE, WHATSAPP_PICTURE } from '../common/pictures';
 import { SaveStarButton } from '../common/SaveStarButton';

@@ -1,30 +1,30 @@
-import { MaterialCommunityIcons } from '../../../components/Icons';
+import { MaterialCommunityIcons } from '@/components/Icons';
 import { Component, createRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { A11yLabels } from '../../../components/a11y';
-import { ConfirmPopup, type ConfirmPopupRef } from '../../../components/ConfirmPopup';
-import { LoadingOverlay } from '../../../components/LoadingOverlay';
-import { PagedList, PagingEmptyBox } from '../../../components/paging/PagedList';
-import { Pager, type PageReply, type PagerSnapshot } from '../../../components/paging/Pager';
-import { Colors } from '../../../constants/Colors';
-import { Configs } from '../../../constants/Configs';
-import { arrSortUsedCar, EVENT, type SortChoice } from '../../../constants/Constants';
-import { Languages } from '../../../constants/Languages';
-import { ScreenName } from '../../../constants/ScreenName';
-import { Styles } from '../../../constants/Styles';
-import { ApiService, isServerUnreachable } from '../../../services/api/ApiService';
+import { A11yLabels } from '@/components/a11y';
+import { ConfirmPopup, type ConfirmPopupRef } from '@/components/ConfirmPopup';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { PagedList, PagingEmptyBox } from '@/components/paging/PagedList';
+import { Pager, type PageReply, type PagerSnapshot } from '@/components/paging/Pager';
+import { Colors } from '@/constants/Colors';
+import { Configs } from '@/constants/Configs';
+import { arrSortUsedCar, EVENT, type SortChoice } from '@/constants/Constants';
+import { Languages } from '@/constants/Languages';
+import { ScreenName } from '@/constants/ScreenName';
+import { Styles } from '@/constants/Styles';
+import { ApiService, isServerUnreachable } from '@/services/api/ApiService';
 import type {
   ApiResult,
   CityRecord,
   UsedCarListing,
   UsedCarListPage,
-} from '../../../services/api/types';
-import { EventEmitter, type EventSubscription } from '../../../services/EventEmitter';
-import { SessionStore } from '../../../services/SessionStore';
-import { NavigationUtils } from '../../../utils/NavigationUtils';
-import { ValidationUtils } from '../../../utils/ValidationUtils';
+} from '@/services/api/types';
+import { EventEmitter, type EventSubscription } from '@/services/EventEmitter';
+import { SessionStore } from '@/services/SessionStore';
+import { NavigationUtils } from '@/utils/NavigationUtils';
+import { ValidationUtils } from '@/utils/ValidationUtils';
 import { UsedCarA11y } from '../common/a11y';
 import { CheckBox } from '../common/CheckBox';
 import { openWhatsappForListing, runContactGate } from '../contact';
@@ -40,7 +40,7 @@ import {
   type ListQueryState,
 } from './listQuery';
 import { UsedCarListItem } from './UsedCarListItem';
-import type { AppStackScreenProps } from '../../../app/navigation/types';
+import type { AppStackScreenProps } from '@/app/navigation/types';
 
 export type { UsedCarsListParams } from './listQuery';
 

@@ -1,10 +1,10 @@
 // The used-car list's query: its starting values, the parameter shapes it is opened with, the
 // request it sends, the filter badge and the hand-over to and from the filter screen.
-import { FilterOptions } from '../../../constants/Constants';
-import { Languages } from '../../../constants/Languages';
-import type { UsedCarQuery } from '../../../services/api/types';
-import { asRupees, lakhToRupees, rupeesToLakh, type Rupees } from '../../../services/api/units';
-import { SessionStore } from '../../../services/SessionStore';
+import { FilterOptions } from '@/constants/Constants';
+import { Languages } from '@/constants/Languages';
+import type { UsedCarQuery } from '@/services/api/types';
+import { asRupees, lakhToRupees, rupeesToLakh, type Rupees } from '@/services/api/units';
+import { SessionStore } from '@/services/SessionStore';
 import type { IdName, UsedCarFilterResult, UsedCarFilterSelection } from '../UsedCarsFilter/types';
 import type { UsedCarsListParams } from './types';
 

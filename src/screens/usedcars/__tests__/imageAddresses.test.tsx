@@ -4,7 +4,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { ApiHosts } from '../../../constants/Settings';
+import { ApiHosts } from '@/constants/Settings';
 import {
   envelope,
   fault,
@@ -12,7 +12,7 @@ import {
   press,
   startApp,
   withStandInServer,
-} from '../common/testing/harness';
+} from '@/testing/appHarness';
 import { makeListingDetail } from '../contact/testing/harness';
 import { UsedCarDetailsImage } from '../UsedCarDetailsImage';
 import { UsedCars } from '../UsedCars';

@@ -7,7 +7,7 @@ import { PNG } from 'pngjs';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { HERO_PICTURE, MAP_MARKER_PICTURE, WHATSAPP_PICTURE } from '../common/pictures';
-import { makeListing, startApp, withStandInServer } from '../common/testing/harness';
+import { makeListing, startApp, withStandInServer } from '@/testing/appHarness';
 import { UsedCars } from '../UsedCars';
 import { UsedCarsDetails } from '../UsedCarsDetails';
 import { UsedCarListItem } from '../UsedCarsList/UsedCarListItem';

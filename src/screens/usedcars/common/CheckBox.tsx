@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '../../../components/Icons';
+import { MaterialCommunityIcons } from '@/components/Icons';
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Colors } from '../../../constants/Colors';
-import { Styles } from '../../../constants/Styles';
+import { Colors } from '@/constants/Colors';
+import { Styles } from '@/constants/Styles';
 
 export type CheckBoxProps = {
   isCheck?: boolean;

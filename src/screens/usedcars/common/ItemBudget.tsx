@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Colors } from '../../../constants/Colors';
-import { SCREEN_WIDTH } from '../../../constants/Configs';
-import { Languages } from '../../../constants/Languages';
-import { Styles } from '../../../constants/Styles';
-import { pressedState } from '../../../components/a11y';
+import { Colors } from '@/constants/Colors';
+import { SCREEN_WIDTH } from '@/constants/Configs';
+import { Languages } from '@/constants/Languages';
+import { Styles } from '@/constants/Styles';
+import { pressedState } from '@/components/a11y';
 
 export type ItemBudgetProps = {
   budgetName: string;

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '../../../components/Icons';
+import { MaterialCommunityIcons } from '@/components/Icons';
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../../../constants/Colors';
+import { Colors } from '@/constants/Colors';
 import { UsedCarA11y } from './a11y';
-import { pressedState } from '../../../components/a11y';
+import { pressedState } from '@/components/a11y';
 
 export type SaveStarButtonProps = {
   /** Shown as it is: the owner screen calls the server and passes the new value. */

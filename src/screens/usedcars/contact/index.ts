@@ -35,15 +35,15 @@
  *       if (row) openSellerDetails(this, row.ProductId);
  *     });
  */
-import { Languages } from '../../../constants/Languages';
-import { ScreenName } from '../../../constants/ScreenName';
-import type { UsedCarListing, UsedCarListingDetail } from '../../../services/api/types';
-import { readServerTime } from '../../../services/ServerClock';
-import { SessionStore } from '../../../services/SessionStore';
-import { AppUtils } from '../../../utils/AppUtils';
-import { LinkUtils } from '../../../utils/LinkUtils';
-import { NavigationUtils, type NavigationHost } from '../../../utils/NavigationUtils';
-import { ValidationUtils } from '../../../utils/ValidationUtils';
+import { Languages } from '@/constants/Languages';
+import { ScreenName } from '@/constants/ScreenName';
+import type { UsedCarListing, UsedCarListingDetail } from '@/services/api/types';
+import { readServerTime } from '@/services/ServerClock';
+import { SessionStore } from '@/services/SessionStore';
+import { AppUtils } from '@/utils/AppUtils';
+import { LinkUtils } from '@/utils/LinkUtils';
+import { NavigationUtils, type NavigationHost } from '@/utils/NavigationUtils';
+import { ValidationUtils } from '@/utils/ValidationUtils';
 
 /** The listing fields the two contact actions read. */
 export type ContactListing = Pick<

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 // The HTTP client under the response rules: what it sends and how it hands back what came.
-import { BuildSettings } from '../../../constants/Settings';
-import { DEAD_URL } from '../../../testing/events';
-import { signIn } from '../../../testing/session';
-import { fault, requestsTo, withStandInServer } from '../../../testing/standInServer';
+import { BuildSettings } from '@/constants/Settings';
+import { DEAD_URL } from '@/testing/events';
+import { signIn } from '@/testing/session';
+import { fault, requestsTo, withStandInServer } from '@/testing/standInServer';
 import { SessionStore } from '../../SessionStore';
 import { createApiClient, joinUrl } from '../client';
 

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { APIConfig } from '../../../constants/APIConfig';
+import { APIConfig } from '@/constants/APIConfig';
 import { SessionStore } from '../../SessionStore';
-import { makeUsedCarQuery } from '../../../testing/builders';
-import { fault, withStandInServer } from '../../../testing/standInServer';
-import { signIn } from '../../../testing/session';
+import { makeUsedCarQuery } from '@/testing/builders';
+import { fault, withStandInServer } from '@/testing/standInServer';
+import { signIn } from '@/testing/session';
 import { ApiService } from '../ApiService';
 import { decodeList, decodeRecord, listOf, num, recordOf, text } from '../decode';
 import {

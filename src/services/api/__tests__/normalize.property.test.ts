@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import * as fc from 'fast-check';
-import { APIConfig } from '../../../constants/APIConfig';
-import { BuildSettings } from '../../../constants/Settings';
+import { APIConfig } from '@/constants/APIConfig';
+import { BuildSettings } from '@/constants/Settings';
 import { SessionStore } from '../../SessionStore';
-import { DEAD_URL, recordEvents } from '../../../testing/events';
+import { DEAD_URL, recordEvents } from '@/testing/events';
 import { normalizeResponse, type ApiReply } from '../normalize';
 
 // The normaliser on its own, fed made-up client replies. Anything the rules would send (a

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { APIConfig } from '../../../constants/APIConfig';
+import { APIConfig } from '@/constants/APIConfig';
 import { SessionStore } from '../../SessionStore';
 import {
   expireTokens,
@@ -10,8 +10,8 @@ import {
   settle,
   waitUntil,
   withStandInServer,
-} from '../../../testing/standInServer';
-import { signIn } from '../../../testing/session';
+} from '@/testing/standInServer';
+import { signIn } from '@/testing/session';
 import { ApiService } from '../ApiService';
 
 withStandInServer();

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { APIConfig } from '../../../constants/APIConfig';
-import { BuildSettings } from '../../../constants/Settings';
+import { APIConfig } from '@/constants/APIConfig';
+import { BuildSettings } from '@/constants/Settings';
 import { RsaUtils } from '../../RsaUtils';
 import { SessionStore } from '../../SessionStore';
 import {
@@ -12,9 +12,9 @@ import {
   settle,
   waitUntil,
   withStandInServer,
-} from '../../../testing/standInServer';
-import { signIn } from '../../../testing/session';
-import { makeUsedCarQuery } from '../../../testing/builders';
+} from '@/testing/standInServer';
+import { signIn } from '@/testing/session';
+import { makeUsedCarQuery } from '@/testing/builders';
 import { ApiService } from '../ApiService';
 import type { ApiResult } from '../types';
 

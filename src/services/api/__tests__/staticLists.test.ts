@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { APIConfig } from '../../../constants/APIConfig';
-import { BuildSettings } from '../../../constants/Settings';
+import { APIConfig } from '@/constants/APIConfig';
+import { BuildSettings } from '@/constants/Settings';
 import { SpecsUtils } from '../../SpecsUtils';
-import { DEAD_URL, requests, requestsTo, withStandInServer } from '../../../testing/standInServer';
+import { DEAD_URL, requests, requestsTo, withStandInServer } from '@/testing/standInServer';
 import { ApiService } from '../ApiService';
 
 withStandInServer();

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { PNG } from 'pngjs';
-import { APIConfig } from '../../../constants/APIConfig';
-import { BuildSettings } from '../../../constants/Settings';
+import { APIConfig } from '@/constants/APIConfig';
+import { BuildSettings } from '@/constants/Settings';
 import { SessionStore } from '../../SessionStore';
 import {
   control,
@@ -9,8 +9,8 @@ import {
   recordEvents,
   requestsTo,
   withStandInServer,
-} from '../../../testing/standInServer';
-import { signIn } from '../../../testing/session';
+} from '@/testing/standInServer';
+import { signIn } from '@/testing/session';
 import { ApiService } from '../ApiService';
 
 withStandInServer();

@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { APIConfig } from '../../../constants/APIConfig';
-import { type LoggedRequest, requests, withStandInServer } from '../../../testing/standInServer';
-import { signIn } from '../../../testing/session';
-import { makeUsedCarQuery } from '../../../testing/builders';
+import { APIConfig } from '@/constants/APIConfig';
+import { type LoggedRequest, requests, withStandInServer } from '@/testing/standInServer';
+import { signIn } from '@/testing/session';
+import { makeUsedCarQuery } from '@/testing/builders';
 import { ApiService } from '../ApiService';
 import type { ArticleQuery, ArticleTagQuery, SavedProductQuery } from '../types';
 import { asRupees } from '../units';

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { NewCarVersion } from '../../../../services/api/types';
-import { NavigationUtils } from '../../../../utils/NavigationUtils';
+import type { NewCarVersion } from '@/services/api/types';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import { BrandOrPricePicker } from '..';
 import {
   fault,

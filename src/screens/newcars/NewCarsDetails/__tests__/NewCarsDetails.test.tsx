@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SCREEN_WIDTH } from '../../../../constants/Configs';
-import { VALID_USER_INFO } from '../../../../constants/Constants';
-import type { NewCarSummary } from '../../../../services/api/types';
+import { SCREEN_WIDTH } from '@/constants/Configs';
+import { VALID_USER_INFO } from '@/constants/Constants';
+import type { NewCarSummary } from '@/services/api/types';
 import { NewCarsDetails } from '..';
-import { SessionStore } from '../../../../services/SessionStore';
+import { SessionStore } from '@/services/SessionStore';
 import type { NewCarsWriteReviewParams } from '../../types';
 import {
   envelope,

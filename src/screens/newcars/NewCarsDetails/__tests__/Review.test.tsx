@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { BuildSettings } from '../../../../constants/Settings';
-import { AppWebView } from '../../../../platform/webview';
-import type { NewCarSummary } from '../../../../services/api/types';
+import { BuildSettings } from '@/constants/Settings';
+import { AppWebView } from '@/platform/webview';
+import type { NewCarSummary } from '@/services/api/types';
 import { HEIGHT_SCRIPT, HEIGHT_WAIT_MS } from '../Review';
 import { firstTrendingCar, openDetails } from '../../testing/details';
 import {

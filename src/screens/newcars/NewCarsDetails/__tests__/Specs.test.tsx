@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { NewCarSummary, NewCarVersion } from '../../../../services/api/types';
+import type { NewCarSummary, NewCarVersion } from '@/services/api/types';
 import { firstTrendingCar, openDetails } from '../../testing/details';
 import {
   envelope,

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { BrandRecord } from '../../../../services/api/types';
+import type { BrandRecord } from '@/services/api/types';
 import { NewCarsFilter } from '..';
 import type { NewCarFilterSelection } from '../../types';
 import {

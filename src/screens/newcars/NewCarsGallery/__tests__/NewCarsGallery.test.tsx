@@ -2,9 +2,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, type ViewToken } from 'react-native';
 
-import { ApiHosts, BuildSettings } from '../../../../constants/Settings';
-import { Download } from '../../../../platform/download';
-import type { GallerySlide } from '../../../../services/api/types';
+import { ApiHosts, BuildSettings } from '@/constants/Settings';
+import { Download } from '@/platform/download';
+import type { GallerySlide } from '@/services/api/types';
 import {
   fault,
   pastDebounce,

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { EVENT } from '../../../../constants/Constants';
-import { EventEmitter } from '../../../../services/EventEmitter';
-import { NavigationUtils } from '../../../../utils/NavigationUtils';
-import { SessionStore } from '../../../../services/SessionStore';
+import { EVENT } from '@/constants/Constants';
+import { EventEmitter } from '@/services/EventEmitter';
+import { NavigationUtils } from '@/utils/NavigationUtils';
+import { SessionStore } from '@/services/SessionStore';
 import {
   ASHA,
   SERVER_NOW,

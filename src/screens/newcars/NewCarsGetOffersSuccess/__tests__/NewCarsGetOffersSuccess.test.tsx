@@ -7,7 +7,7 @@ import {
   requestsTo,
   withStandInServer,
 } from '../../../usedcars/contact/testing/harness';
-import { NavigationUtils } from '../../../../utils/NavigationUtils';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import { makeNewCars } from '../../testing/harness';
 import { renderOffersStack } from '../../testing/offersStack';
 

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { NewCarSummary } from '../../../../services/api/types';
-import { NavigationUtils, resetNavigationDebounce } from '../../../../utils/NavigationUtils';
+import type { NewCarSummary } from '@/services/api/types';
+import { NavigationUtils, resetNavigationDebounce } from '@/utils/NavigationUtils';
 import { NewCarsList } from '..';
 import type { NewCarFilterSelection } from '../../types';
 import {

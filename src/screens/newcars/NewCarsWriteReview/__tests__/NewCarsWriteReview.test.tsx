@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { NewCarSummary } from '../../../../services/api/types';
+import type { NewCarSummary } from '@/services/api/types';
 import { NewCarsWriteReview } from '..';
 import {
   fault,

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { EVENT } from '../../../../constants/Constants';
-import { EventEmitter } from '../../../../services/EventEmitter';
-import { SessionStore } from '../../../../services/SessionStore';
+import { EVENT } from '@/constants/Constants';
+import { EventEmitter } from '@/services/EventEmitter';
+import { SessionStore } from '@/services/SessionStore';
 import {
   ASHA,
   SERVER_NOW,

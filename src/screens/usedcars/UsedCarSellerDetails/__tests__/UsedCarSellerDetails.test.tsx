@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { RatingPoints } from '../../../../components/rating/RatingPoints';
-import { configureLinks, getOpenedUrls } from '../../../../platform/links';
-import { getAlertLog } from '../../../../platform/alerts';
+import { RatingPoints } from '@/components/rating/RatingPoints';
+import { configureLinks, getOpenedUrls } from '@/platform/links';
+import { getAlertLog } from '@/platform/alerts';
 import { fault, renderStack, withStandInServer, waitUntil } from '../../contact/testing/harness';
 
 withStandInServer();

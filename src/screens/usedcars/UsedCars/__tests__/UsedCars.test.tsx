@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import { EVENT, StorageKey, VALID_USER_INFO } from '../../../../constants/Constants';
-import { EventEmitter } from '../../../../services/EventEmitter';
-import { SessionStore } from '../../../../services/SessionStore';
-import { StorageUtils } from '../../../../services/StorageUtils';
-import { NavigationUtils, resetNavigationDebounce } from '../../../../utils/NavigationUtils';
-import { renderNavigation } from '../../../../app/navigation/testing/NavigationHarness';
+import { EVENT, StorageKey, VALID_USER_INFO } from '@/constants/Constants';
+import { EventEmitter } from '@/services/EventEmitter';
+import { SessionStore } from '@/services/SessionStore';
+import { StorageUtils } from '@/services/StorageUtils';
+import { NavigationUtils, resetNavigationDebounce } from '@/utils/NavigationUtils';
+import { renderNavigation } from '@/app/navigation/testing/NavigationHarness';
 import {
   envelope,
   fault,
@@ -18,7 +18,7 @@ import {
   withStandInServer,
   signIn,
   type UsedCarsHarness,
-} from '../../common/testing/harness';
+} from '@/testing/appHarness';
 import { UsedCars } from '..';
 import { askFirstData, FIRST_DATA_FRESH_MS } from '../firstData';
 import { priceBandOf, recommendBasis } from '../recommend';

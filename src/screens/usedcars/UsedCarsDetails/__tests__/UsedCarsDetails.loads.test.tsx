@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { RatingPoints } from '../../../../components/rating/RatingPoints';
-import { EVENT } from '../../../../constants/Constants';
-import { ScreenName } from '../../../../constants/ScreenName';
-import { ApiService } from '../../../../services/api/ApiService';
-import { EventEmitter } from '../../../../services/EventEmitter';
-import { NavigationUtils } from '../../../../utils/NavigationUtils';
+import { RatingPoints } from '@/components/rating/RatingPoints';
+import { EVENT } from '@/constants/Constants';
+import { ScreenName } from '@/constants/ScreenName';
+import { ApiService } from '@/services/api/ApiService';
+import { EventEmitter } from '@/services/EventEmitter';
+import { NavigationUtils } from '@/utils/NavigationUtils';
 import {
   ASHA,
   clearRequests,

@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { RatingPoints } from '../../../../components/rating/RatingPoints';
-import { ApiHosts } from '../../../../constants/Settings';
-import { getOpenedUrls } from '../../../../platform/links';
-import { getShareLog } from '../../../../platform/share';
-import { ApiService } from '../../../../services/api/ApiService';
-import type { UsedCarListingDetail } from '../../../../services/api/types';
-import { StorageUtils } from '../../../../services/StorageUtils';
+import { RatingPoints } from '@/components/rating/RatingPoints';
+import { ApiHosts } from '@/constants/Settings';
+import { getOpenedUrls } from '@/platform/links';
+import { getShareLog } from '@/platform/share';
+import { ApiService } from '@/services/api/ApiService';
+import type { UsedCarListingDetail } from '@/services/api/types';
+import { StorageUtils } from '@/services/StorageUtils';
 import {
   ASHA,
   fault,

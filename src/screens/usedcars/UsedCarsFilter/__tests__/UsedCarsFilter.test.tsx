@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FilterOptions } from '../../../../constants/Constants';
+import { FilterOptions } from '@/constants/Constants';
 import type { PickedBrand, PickedModel } from '../../../pickers/types';
 import {
   fault,
@@ -9,11 +9,11 @@ import {
   startApp,
   withStandInServer,
   type UsedCarsHarness,
-} from '../../common/testing/harness';
+} from '@/testing/appHarness';
 import { initialQueryState, toFilterSelection } from '../../UsedCarsList/listQuery';
 import { UsedCarsFilter } from '..';
 import type { UsedCarFilterResult, UsedCarFilterSelection } from '../types';
-import { asLakh } from '../../../../services/api/units';
+import { asLakh } from '@/services/api/units';
 
 withStandInServer();
 

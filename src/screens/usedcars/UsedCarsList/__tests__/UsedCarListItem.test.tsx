@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { makeListing } from '../../../../testing/builders';
+import { makeListing } from '@/testing/builders';
 import { UsedCarListItem } from '../UsedCarListItem';
 
 function renderCard(fields: Parameters<typeof makeListing>[0] = {}, saved = false) {

@@ -2,14 +2,14 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { suggestionToUsedCarsQuery } from '../../../../app/TabScreenBase';
-import { EVENT, FilterOptions, VALID_USER_INFO } from '../../../../constants/Constants';
-import { pressBack } from '../../../../platform/backHandler';
-import { getOpenedUrls } from '../../../../platform/links';
-import { ApiService } from '../../../../services/api/ApiService';
-import type { UsedCarListing } from '../../../../services/api/types';
-import { EventEmitter } from '../../../../services/EventEmitter';
-import { SessionStore } from '../../../../services/SessionStore';
+import { suggestionToUsedCarsQuery } from '../../../TabScreenBase';
+import { EVENT, FilterOptions, VALID_USER_INFO } from '@/constants/Constants';
+import { pressBack } from '@/platform/backHandler';
+import { getOpenedUrls } from '@/platform/links';
+import { ApiService } from '@/services/api/ApiService';
+import type { UsedCarListing } from '@/services/api/types';
+import { EventEmitter } from '@/services/EventEmitter';
+import { SessionStore } from '@/services/SessionStore';
 import { UsedCarsList } from '..';
 import {
   clearRequests,
@@ -25,10 +25,10 @@ import {
   withStandInServer,
   waitForRequests,
   type UsedCarsHarness,
-} from '../../common/testing/harness';
+} from '@/testing/appHarness';
 import type { UsedCarFilterResult } from '../../UsedCarsFilter/types';
-import { asLakh } from '../../../../services/api/units';
-import { scrollToListEnd } from '../../../../testing/paging';
+import { asLakh } from '@/services/api/units';
+import { scrollToListEnd } from '@/testing/paging';
 
 withStandInServer();
 

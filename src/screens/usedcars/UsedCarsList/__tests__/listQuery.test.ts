@@ -1,4 +1,4 @@
-import { FilterOptions } from '../../../../constants/Constants';
+import { FilterOptions } from '@/constants/Constants';
 import {
   countFilters,
   fromFilterResult,
@@ -7,7 +7,7 @@ import {
   type ListQueryState,
 } from '../listQuery';
 import type { UsedCarFilterResult } from '../../UsedCarsFilter/types';
-import { asLakh, asRupees } from '../../../../services/api/units';
+import { asLakh, asRupees } from '@/services/api/units';
 
 const YEAR = FilterOptions.Year.MAX_YEAR;
 const initial = (): ListQueryState => ({

@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { VALID_TIME } from '../../../../constants/Constants';
-import { webDomainName } from '../../../../constants/Languages';
-import { ApiHosts } from '../../../../constants/Settings';
-import { getAlertLog } from '../../../../platform/alerts';
-import { configureLinks, getLinkLog, getOpenedUrls } from '../../../../platform/links';
-import { SessionStore } from '../../../../services/SessionStore';
+import { VALID_TIME } from '@/constants/Constants';
+import { webDomainName } from '@/constants/Languages';
+import { ApiHosts } from '@/constants/Settings';
+import { getAlertLog } from '@/platform/alerts';
+import { configureLinks, getLinkLog, getOpenedUrls } from '@/platform/links';
+import { SessionStore } from '@/services/SessionStore';
 import {
   buildWhatsappMessage,
   checkLogin,

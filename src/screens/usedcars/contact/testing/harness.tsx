@@ -1,25 +1,16 @@
 // Test support for the used-car details and seller-contact screens: a stack holding the real
 // screens over the stand-in server, probes for the routes they open, and the server clock. The
 // server, session and record builders are the shared ones of src/testing, re-exported here.
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationState,
-  type ParamListBase,
-  type PartialState,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { act } from '@testing-library/react-native';
 
-import { StorageKey } from '../../../../constants/Constants';
-import { ScreenName } from '../../../../constants/ScreenName';
-import type { UsedCarListingDetail } from '../../../../services/api/types';
-import { SessionStore } from '../../../../services/SessionStore';
-import { StorageUtils } from '../../../../services/StorageUtils';
-import { fault } from '../../../../testing/standInServer';
-import { resetNavigationDebounce } from '../../../../utils/NavigationUtils';
+import { StorageKey } from '@/constants/Constants';
+import { ScreenName } from '@/constants/ScreenName';
+import type { UsedCarListingDetail } from '@/services/api/types';
+import { SessionStore } from '@/services/SessionStore';
+import { StorageUtils } from '@/services/StorageUtils';
+import { probe, renderScreenStack, type Route } from '@/testing/stackHarness';
+import { fault } from '@/testing/standInServer';
+import { resetNavigationDebounce } from '@/utils/NavigationUtils';
 import { GetSellerDetails } from '../../GetSellerDetails';
 import { UsedCarDetailsImage } from '../../UsedCarDetailsImage';
 import { UsedCarsDetails } from '../../UsedCarsDetails';
@@ -37,9 +28,9 @@ export {
   waitUntil,
   withStandInServer,
   type DevServer,
-} from '../../../../testing/standInServer';
-export { ASHA, ROHAN, signIn } from '../../../../testing/session';
-export { makeListing, makeListingDetail } from '../../../../testing/builders';
+} from '@/testing/standInServer';
+export { ASHA, ROHAN, signIn } from '@/testing/session';
+export { makeListing, makeListingDetail } from '@/testing/builders';
 
 /** Milliseconds from 1 January of the year 1 to 1970. */
 const TICKS_EPOCH_OFFSET_MS = 62135596800000;
@@ -82,18 +73,7 @@ export const serveDetail = (detail: Partial<UsedCarListingDetail> | null, delayM
 // ---------------------------------------------------------------------------------------------
 // The stack
 
-type Route = { name: string; params?: object };
-
-const Stack = createStackNavigator<ParamListBase>();
-
-function probe(name: string): ComponentType {
-  const Probe = () => <Text testID={`screen-${name}`}>{name}</Text>;
-  Probe.displayName = `Probe(${name})`;
-  return Probe;
-}
-
-const SCREENS: Record<string, ComponentType<any>> = {
-  Home: probe('Home'),
+const SCREENS = {
   [ScreenName.usedCarsDetails]: UsedCarsDetails,
   [ScreenName.usedCarDetailsImage]: UsedCarDetailsImage,
   [ScreenName.getSellerDetails]: GetSellerDetails,
@@ -105,29 +85,7 @@ const SCREENS: Record<string, ComponentType<any>> = {
  * The stack with `routes` open over a "Home" probe; the last one is in front. Returns the
  * container's reference and readers of the stack.
  */
-export function renderStack(...routes: Route[]) {
-  const ref = createNavigationContainerRef<ParamListBase>();
-  const initialState = {
-    index: routes.length,
-    routes: [{ name: 'Home' }, ...routes],
-  } as PartialState<NavigationState>;
-  const utils = render(
-    <NavigationContainer ref={ref} initialState={initialState}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        {Object.entries(SCREENS).map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  const state = () => ref.getRootState() as NavigationState;
-  const stack = () => state().routes.map((r) => r.name);
-  const top = () => {
-    const routes = state().routes;
-    return routes[routes.length - 1] as { name: string; key: string; params?: object };
-  };
-  return { ...utils, ref, stack, top };
-}
+export const renderStack = (...routes: Route[]) => renderScreenStack(SCREENS, ...routes);
 
 /** Lets the navigation debounce windows pass (real timers). */
 export async function pastDebounce() {

@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { EVENT } from '../constants/Constants';
-import { EventEmitter } from '../services/EventEmitter';
-import { SessionStore } from '../services/SessionStore';
-import { NavigationUtils, resetNavigationDebounce } from '../utils/NavigationUtils';
-import { renderNavigation, settle } from './navigation/testing/NavigationHarness';
+import { EVENT } from '@/constants/Constants';
+import { EventEmitter } from '@/services/EventEmitter';
+import { SessionStore } from '@/services/SessionStore';
+import { NavigationUtils, resetNavigationDebounce } from '@/utils/NavigationUtils';
+import { renderNavigation, settle } from '@/app/navigation/testing/NavigationHarness';
 import {
   suggestionToUsedCarsQuery,
   TabScreenBase,

@@ -1,16 +1,16 @@
 // Used-car screens under test: the real navigator tree with the screens under test in place and
 // small probe screens everywhere else, talking to the stand-in server over real HTTP. Tests read
 // what the screens asked for from the server's request log and what they opened from the probes.
-// The server, session and record builders are the shared ones of src/testing, re-exported here.
+// The server, session and record builders are the shared ones of this folder, re-exported here.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   renderNavigation,
   type Harness,
-} from '../../../../app/navigation/testing/NavigationHarness';
-import type { Screens } from '../../../../app/navigation/AppNavigator';
-import { NavigationUtils, resetNavigationDebounce } from '../../../../utils/NavigationUtils';
-import type { UsedCarsListParams } from '../../UsedCarsList/types';
+} from '@/app/navigation/testing/NavigationHarness';
+import type { Screens } from '@/app/navigation/AppNavigator';
+import { NavigationUtils, resetNavigationDebounce } from '@/utils/NavigationUtils';
+import type { UsedCarsListParams } from '@/screens/usedcars/UsedCarsList/types';
 
 export {
   clearRequests,
@@ -21,9 +21,9 @@ export {
   requestsTo,
   waitForRequests,
   withStandInServer,
-} from '../../../../testing/standInServer';
-export { signIn } from '../../../../testing/session';
-export { envelope, makeListing, makePage } from '../../../../testing/builders';
+} from '@/testing/standInServer';
+export { signIn } from '@/testing/session';
+export { envelope, makeListing, makePage } from '@/testing/builders';
 
 /** Lets replies and redraws land. */
 export async function flush(ms = 0) {

@@ -1,11 +1,12 @@
 /** @jest-environment node */
-// The lint step that holds the app's modules free of circles, type imports included.
+// The lint step that holds the app's imports: no circles, type imports included, and no climb
+// across the top-level folders.
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { circles, importGraph } = require('../import-cycles');
+const { circles, climbsAcross, importGraph } = require('../check-imports');
 
 function tree(files: Record<string, string>): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'cycles-'));
@@ -53,5 +54,33 @@ describe('import circles', () => {
 
   it('the app has none', () => {
     expect(circles(importGraph(path.resolve(__dirname, '../../src')))).toEqual([]);
+  });
+});
+
+describe('imports across top-level folders', () => {
+  it('go by name: a climb into another folder is named, one within the folder is not', () => {
+    const dir = tree({
+      'screens/area/a.tsx': [
+        "import { b } from '../other/b';",
+        "import { c } from '../../components/c';",
+        "import type { d } from '@/components/d';",
+        "const e = require('../../assets/e.png');",
+      ].join('\n'),
+      'screens/other/b.ts': 'export const b = 1;',
+      'components/c.ts': 'export const c = 1;',
+    });
+    expect(
+      climbsAcross(dir).map(({ file, spec }: { file: string; spec: string }) => [
+        path.relative(dir, file),
+        spec,
+      ]),
+    ).toEqual([
+      ['screens/area/a.tsx', '../../components/c'],
+      ['screens/area/a.tsx', '../../assets/e.png'],
+    ]);
+  });
+
+  it('the app has none', () => {
+    expect(climbsAcross(path.resolve(__dirname, '../../src'))).toEqual([]);
   });
 });

@@ -1,19 +1,19 @@
 import { Component } from 'react';
-import { EVENT } from '../constants/Constants';
-import { ScreenName } from '../constants/ScreenName';
-import { EventEmitter, type EventSubscription } from '../services/EventEmitter';
-import { SessionStore } from '../services/SessionStore';
-import { NavigationUtils } from '../utils/NavigationUtils';
-import { suggestionToUsedCarsQuery, type SearchSuggestion } from '../utils/searchSuggestion';
-import type { TabScreenProps } from './navigation/types';
-import type { UsedCarsListParams } from '../screens/usedcars/UsedCarsList/types';
+import { EVENT } from '@/constants/Constants';
+import { ScreenName } from '@/constants/ScreenName';
+import { EventEmitter, type EventSubscription } from '@/services/EventEmitter';
+import { SessionStore } from '@/services/SessionStore';
+import { NavigationUtils } from '@/utils/NavigationUtils';
+import { suggestionToUsedCarsQuery, type SearchSuggestion } from '@/utils/searchSuggestion';
+import type { TabScreenProps } from '@/app/navigation/types';
+import type { UsedCarsListParams } from './usedcars/UsedCarsList/types';
 
 export type { TabScreenProps };
 export {
   suggestionToUsedCarsQuery,
   type SearchSuggestion,
   type UsedCarsListQuery,
-} from '../utils/searchSuggestion';
+} from '@/utils/searchSuggestion';
 
 /** What the base itself needs of a tab's props: the handles it navigates with. */
 export type TabHostProps = { navigation: object; route: object };

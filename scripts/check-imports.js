@@ -1,7 +1,10 @@
-// Fails when the app's modules import each other in a circle, type imports included: a type a
-// screen and the app share belongs in a module below both. ESLint's import/no-cycle passes over
-// type-only imports, so this reads every import itself, resolved as the compiler resolves it.
-// Run by `npm run lint`; `node scripts/import-cycles.js [folder]` (default src).
+// Two rules of the app's imports, run by `npm run lint` (`node scripts/check-imports.js [folder]`,
+// default src):
+// - no circle, type imports included: a type a screen and the app share belongs in a module below
+//   both (ESLint's import/no-cycle passes over type-only imports, so this reads every import
+//   itself, resolved as the compiler resolves it);
+// - a module of another top-level folder is imported by name ('@/components/...'), not by a
+//   climb of '../../'.
 const fs = require('fs');
 const path = require('path');
 const ts = require('typescript');
@@ -24,11 +27,13 @@ function compilerOptions() {
   return ts.parseJsonConfigFileContent(config, ts.sys, path.dirname(configFile)).options;
 }
 
+const namedImports = (file) =>
+  ts.preProcessFile(fs.readFileSync(file, 'utf8'), true, true).importedFiles.map((f) => f.fileName);
+
 /** Every module a file names in an import, an export ... from, or a require, resolved to a file. */
 function importsOf(file, options, inScope) {
-  const { importedFiles } = ts.preProcessFile(fs.readFileSync(file, 'utf8'), true, true);
   const found = new Set();
-  for (const { fileName } of importedFiles) {
+  for (const fileName of namedImports(file)) {
     const resolved = ts.resolveModuleName(fileName, file, options, ts.sys).resolvedModule;
     if (!resolved || resolved.isExternalLibraryImport) continue;
     const target = path.resolve(resolved.resolvedFileName);
@@ -81,7 +86,28 @@ function importGraph(dir) {
   return new Map(files.map((file) => [path.resolve(file), importsOf(file, options, inScope)]));
 }
 
-module.exports = { circles, importGraph };
+/** The top-level folder of `file` under `dir`, or null for a file directly in it or outside. */
+function topFolder(dir, file) {
+  const parts = path.relative(dir, file).split(path.sep);
+  return parts.length > 1 && parts[0] !== '..' ? parts[0] : null;
+}
+
+/** Relative imports (app code and tests alike) that leave their top-level folder under `dir`. */
+function climbsAcross(dir) {
+  const found = [];
+  for (const file of sourceFiles(dir)) {
+    const own = topFolder(dir, file);
+    for (const spec of namedImports(file)) {
+      if (!spec.startsWith('../')) continue;
+      const target = path.resolve(path.dirname(file), spec);
+      const other = topFolder(dir, target);
+      if (other !== null && other !== own) found.push({ file, spec });
+    }
+  }
+  return found;
+}
+
+module.exports = { circles, climbsAcross, importGraph };
 
 if (require.main === module) {
   const dir = path.resolve(ROOT, process.argv[2] ?? 'src');
@@ -90,5 +116,9 @@ if (require.main === module) {
     console.error(`Import circle of ${part.length} modules (type imports count):`);
     for (const file of part) console.error(`  ${path.relative(ROOT, file)}`);
   }
-  process.exit(found.length ? 1 : 0);
+  const climbs = climbsAcross(dir);
+  for (const { file, spec } of climbs) {
+    console.error(`${path.relative(ROOT, file)}: import '${spec}' by name ('@/...')`);
+  }
+  process.exit(found.length || climbs.length ? 1 : 0);
 }
