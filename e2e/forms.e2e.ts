@@ -12,7 +12,7 @@ import {
 import { expectScreen } from './support/screen';
 import type { ColourPair } from './support/axe';
 import { tap, visible } from './usedcar-details-helpers';
-import { answerPhotosQuickly, openUsedCarsTab, tapToNavigate } from './usedcars-helpers';
+import { answerPhotosQuickly, openFirstTrendingCar } from './usedcars-helpers';
 
 const app = new AppUnderTest();
 
@@ -83,12 +83,7 @@ describeInBrowser('forms in the browser', () => {
   });
 
   it('get offers: the number typed last and one click on send open the code popup', async () => {
-    await openUsedCarsTab(app, page);
-    await page.getByTestId('tab-NewCars').click();
-    await waitForScreen(page, 'NewCars');
-    await page.getByTestId('new-cars-trending-card-0').waitFor();
-    await tapToNavigate(page, 'new-cars-trending-card-0');
-    await waitForScreen(page, 'NewCarsDetails');
+    await openFirstTrendingCar(app, page);
     await page.getByTestId('overview-key-specs').waitFor();
     await tap(visible(page, 'overview-get-offers'));
     await waitForScreen(page, 'NewCarsGetOffers');

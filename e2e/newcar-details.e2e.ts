@@ -10,7 +10,11 @@ import {
 } from './support/app';
 import { NEW_CAR_DETAILS_CONTRAST } from './support/axe';
 import { expectScreen } from './support/screen';
-import { openUsedCarsTab, tapToNavigate } from './usedcars-helpers';
+import {
+  openUsedCarsTab,
+  tapToNavigate,
+  openFirstTrendingCar as openTrendingCar,
+} from './usedcars-helpers';
 
 const app = new AppUnderTest();
 
@@ -58,12 +62,7 @@ describeInBrowser('a new car in the browser', () => {
   }
 
   async function openFirstTrendingCar() {
-    await openUsedCarsTab(app, page);
-    await page.getByTestId('tab-NewCars').click();
-    await waitForScreen(page, 'NewCars');
-    await page.getByTestId('new-cars-trending-card-0').waitFor();
-    await tapToNavigate(page, 'new-cars-trending-card-0');
-    await waitForScreen(page, 'NewCarsDetails');
+    await openTrendingCar(app, page);
     await page.getByTestId('overview-key-specs').waitFor();
   }
 

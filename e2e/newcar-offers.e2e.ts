@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { AppUnderTest, describeInBrowser, freshPagePerTest, waitForScreen } from './support/app';
 import { expectScreen } from './support/screen';
 import { scrollToPage, tap, visible } from './usedcar-details-helpers';
-import { openUsedCarsTab, tapToNavigate } from './usedcars-helpers';
+import { tapToNavigate, openFirstTrendingCar as openTrendingCar } from './usedcars-helpers';
 
 const app = new AppUnderTest();
 
@@ -43,12 +43,7 @@ describeInBrowser('dealer offers and the gallery in the browser', () => {
     (await app.apiRequests()).filter((r) => r.path === path).length;
 
   async function openFirstTrendingCar() {
-    await openUsedCarsTab(app, page);
-    await page.getByTestId('tab-NewCars').click();
-    await waitForScreen(page, 'NewCars');
-    await page.getByTestId('new-cars-trending-card-0').waitFor();
-    await tapToNavigate(page, 'new-cars-trending-card-0');
-    await waitForScreen(page, 'NewCarsDetails');
+    await openTrendingCar(app, page);
     await page.getByTestId('overview-key-specs').waitFor();
   }
 

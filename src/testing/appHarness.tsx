@@ -4,10 +4,7 @@
 // The server, session and record builders are the shared ones of this folder, re-exported here.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  renderNavigation,
-  type Harness,
-} from '@/app/navigation/testing/NavigationHarness';
+import { renderNavigation, type Harness } from '@/app/navigation/testing/NavigationHarness';
 import type { Screens } from '@/app/navigation/AppNavigator';
 import { NavigationUtils, resetNavigationDebounce } from '@/utils/NavigationUtils';
 import type { UsedCarsListParams } from '@/screens/usedcars/UsedCarsList/types';

@@ -1,13 +1,6 @@
 // Records that reach these screens through route params. On the web build an address can carry
 // any params at all, so a record is decoded here as a wire record is at the API boundary.
-import {
-  decodeList,
-  decodeRecord,
-  num,
-  recordOf,
-  text,
-  type Decoder,
-} from '@/services/api/decode';
+import { decodeList, decodeRecord, num, recordOf, text, type Decoder } from '@/services/api/decode';
 import {
   NewCarOverviewSchema,
   NewCarSummarySchema,

@@ -19,12 +19,7 @@ import { NewCarsDetails } from '@/screens/newcars/NewCarsDetails';
 import { UserReviewItem } from '@/screens/newcars/NewCarsDetails/DetailsParts';
 import { NewCarsList } from '@/screens/newcars/NewCarsList';
 import { UsedCarsList } from '@/screens/usedcars/UsedCarsList';
-import {
-  flush,
-  startApp,
-  startOnTab,
-  type UsedCarsHarness,
-} from '@/testing/appHarness';
+import { flush, startApp, startOnTab, type UsedCarsHarness } from '@/testing/appHarness';
 import { client, multipartBody } from '../../../../devserver/core/testing';
 import { pagedListProps, scrollToListEnd } from '@/testing/paging';
 import { signIn } from '@/testing/session';

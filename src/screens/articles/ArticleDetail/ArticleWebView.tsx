@@ -1,10 +1,7 @@
 import { memo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  WebViewProgressBar,
-  type WebViewProgressBarRef,
-} from '@/components/WebViewProgressBar';
+import { WebViewProgressBar, type WebViewProgressBarRef } from '@/components/WebViewProgressBar';
 import {
   AppWebView,
   heightScript,

@@ -5,10 +5,7 @@ import { ActionButton } from '@/components/ActionButton';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Pager, type PageReply, type PagerSnapshot } from '@/components/paging/Pager';
 import { StarRating } from '@/components/rating/StarRating';
-import {
-  WebViewProgressBar,
-  type WebViewProgressBarRef,
-} from '@/components/WebViewProgressBar';
+import { WebViewProgressBar, type WebViewProgressBarRef } from '@/components/WebViewProgressBar';
 import { Colors } from '@/constants/Colors';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/constants/Configs';
 import { Languages } from '@/constants/Languages';

@@ -8,12 +8,7 @@ import type { UserInfoRecord } from '@/services/api/types';
 import { SessionStore } from '@/services/SessionStore';
 import { NavigationUtils, resetNavigationDebounce } from '@/utils/NavigationUtils';
 import { BrandModelPicker, CityPicker, StatePicker } from '../../pickers';
-import {
-  flush,
-  signIn,
-  startApp,
-  type UsedCarsHarness,
-} from '@/testing/appHarness';
+import { flush, signIn, startApp, type UsedCarsHarness } from '@/testing/appHarness';
 import { SellCars } from '../SellCars';
 import type { SellCarDraft, SellCarsParams } from '../types';
 

@@ -1,11 +1,6 @@
 // The filter screen's stops and its single-choice lists, apart from the screen so they can be
 // read and tested on their own.
-import {
-  arrBudgets,
-  arrKmDriven,
-  FilterOptions,
-  type RangeChoice,
-} from '@/constants/Constants';
+import { arrBudgets, arrKmDriven, FilterOptions, type RangeChoice } from '@/constants/Constants';
 
 const LAKH = 100000;
 

@@ -15,12 +15,7 @@ import { Languages } from '@/constants/Languages';
 import { ScreenName } from '@/constants/ScreenName';
 import { Styles } from '@/constants/Styles';
 import { ApiService, isServerUnreachable } from '@/services/api/ApiService';
-import type {
-  ApiResult,
-  CityRecord,
-  UsedCarListing,
-  UsedCarListPage,
-} from '@/services/api/types';
+import type { ApiResult, CityRecord, UsedCarListing, UsedCarListPage } from '@/services/api/types';
 import { EventEmitter, type EventSubscription } from '@/services/EventEmitter';
 import { SessionStore } from '@/services/SessionStore';
 import { NavigationUtils } from '@/utils/NavigationUtils';
