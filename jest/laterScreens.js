@@ -5,12 +5,16 @@
 const fs = require('fs');
 const path = require('path');
 
-const APP = path.join(path.dirname(require.resolve('../package.json')), 'src', 'app');
+const SRC = path.join(path.dirname(require.resolve('../package.json')), 'src');
+const APP = path.join(SRC, 'app');
+// A module named from the source root ('@/components/...') or from the app folder ('../screens/...').
+const fileOf = (from) =>
+  from.startsWith('@/') ? path.join(SRC, from.slice(2)) : path.join(APP, from);
 const source = fs.readFileSync(path.join(APP, 'laterScreens.ts'), 'utf8');
 
 for (const [, name, from] of source.matchAll(/^export \{ (\w+) \} from '([^']+)';$/gm)) {
   Object.defineProperty(exports, name, {
     enumerable: true,
-    get: () => require(path.join(APP, from))[name],
+    get: () => require(fileOf(from))[name],
   });
 }
