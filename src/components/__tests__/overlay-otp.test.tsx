@@ -4,7 +4,14 @@ import { createRef } from 'react';
 
 import { APIConfig } from '@/constants/APIConfig';
 import { pressBack } from '@/platform/backHandler';
-import { control, fault, requestsTo, settle, withStandInServer } from '@/testing/standInServer';
+import {
+  control,
+  fault,
+  requestsTo,
+  settle,
+  waitForRequests,
+  withStandInServer,
+} from '@/testing/standInServer';
 import { signIn } from '@/testing/session';
 import { SessionStore } from '@/services/SessionStore';
 import { OTPPopup, resendLabel } from '../OTPPopup';
@@ -196,7 +203,8 @@ describe('the profile of a logged-in user', () => {
 
     typeCode('1234');
     await waitFor(() => expect(callback).toHaveBeenCalledWith('1234'));
-    const changes = await requestsTo(APIConfig.CHANGE_PROFILE);
+    // Logged by the server once it answers, after its delay.
+    const changes = await waitForRequests(APIConfig.CHANGE_PROFILE, 1);
     expect(changes).toHaveLength(1);
     expect(changes[0].body).toEqual(
       expect.objectContaining({ DisplayName: 'Rohan Mehta', MobileAlias: MOBILE_A }),
