@@ -214,13 +214,22 @@ describeInBrowser('server pages in the web views', () => {
       await openFirstArticle();
       await page.getByTestId('article-detail-loading').waitFor({ state: 'detached' });
       const frame = await frameOf('article-web-view-frame');
-      const content = await frame.evaluate(() =>
-        Math.ceil(document.documentElement.getBoundingClientRect().height),
-      );
-      const box = await page
-        .locator('[data-testid="article-web-view-frame"]:visible')
-        .boundingBox();
-      expect(Math.abs(box!.height - content)).toBeLessThanOrEqual(1);
+      // The page posts its height once drawn, and again as its pictures come: the frame follows.
+      const gap = async () => {
+        const content = await frame.evaluate(() =>
+          Math.ceil(document.documentElement.getBoundingClientRect().height),
+        );
+        const box = await page
+          .locator('[data-testid="article-web-view-frame"]:visible')
+          .boundingBox();
+        return Math.abs(box!.height - content);
+      };
+      let off = await gap();
+      for (let tries = 0; off > 1 && tries < 100; tries++) {
+        await page.waitForTimeout(100);
+        off = await gap();
+      }
+      expect(off).toBeLessThanOrEqual(1);
       await page.screenshot({ path: artifactPath(`webview-article-${width}.png`) });
       await openFirstNewCarReview();
       await expectScreen(page, `NewCarsDetails review at ${width}`, DETAILS_CHECK);
