@@ -125,7 +125,11 @@ export class ArticleDetail extends Component<Props, State> {
 
   onMessage = (event: WebViewMessageEvent): void => {
     const height = postedHeight(event.nativeEvent.data);
-    if (height !== null) this.contentHeight = height;
+    if (height === null || height === this.contentHeight) return;
+    this.contentHeight = height;
+    // A height that comes after the page's load has ended would otherwise wait for the next
+    // redraw of the screen, which may never come.
+    if (this.mounted) this.forceUpdate();
   };
 
   onErrorLoading = (): void => {

@@ -89,6 +89,13 @@ describe('the article page', () => {
     expect(screen.getByTestId('article-latest-title')).toHaveTextContent('Latest news');
   });
 
+  it('takes a height the page posts after its load has ended', async () => {
+    await openArticle({ newsId: 7001, categoryId: 1 });
+    await loadEnd();
+    act(() => webView().onMessage({ nativeEvent: { data: '{"contentHeight":777}' } }));
+    expect(screen.getByTestId('article-web-view')).toHaveStyle({ height: 777 });
+  });
+
   it.each([
     ['without a category', { newsId: 7001 }, '1', 'Latest news'],
     ['with category 0', { newsId: 0, categoryId: 0 }, '1', 'Latest news'],
