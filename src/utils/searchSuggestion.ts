@@ -1,21 +1,13 @@
 // The search bar's suggestion as the tabs route it, shared by the tab screens and the screens a
 // suggestion opens.
+import type { SearchSuggestion as WireSearchSuggestion } from '@/services/api/types';
 import { ValidationUtils } from './ValidationUtils';
 
-/** The search bar's suggestion record, as far as the tabs read it. */
-export type SearchSuggestion = {
-  action?: number[];
-  brand_id?: number;
-  brand_name?: string;
-  model_id?: number;
-  model_name?: string;
-  city_id?: number;
-  city_name?: string;
-  bodytype_id?: number;
-  suggestion?: string;
-  link?: string;
-  [field: string]: unknown;
-};
+/**
+ * The search bar's suggestion record as the tabs read it: the wire record with every field
+ * optional, and whatever else an event carries.
+ */
+export type SearchSuggestion = Partial<WireSearchSuggestion> & { [field: string]: unknown };
 
 /** What the used-car list takes from a suggestion. */
 export type UsedCarsListQuery = {
