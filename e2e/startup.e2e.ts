@@ -22,6 +22,32 @@ const FIRST_START = [
   '/api/common/getlistbodytype',
 ];
 
+// The UsedCars tab's three loads, asked with the session.
+const TAB_LOADS = [
+  '/api/product/history-broswer',
+  '/api/city/gettopproductstatisticbycity',
+  '/api/brand',
+];
+
+/** Records every address the page fetches, its own early request included, in order. */
+function recordFetches() {
+  const sent: string[] = [];
+  (globalThis as { __sent?: string[] }).__sent = sent;
+  const send = window.fetch;
+  window.fetch = (input, init) => {
+    sent.push(input instanceof Request ? input.url : String(input));
+    return send(input, init);
+  };
+}
+
+/** The API paths the page asked for, in the order it asked. */
+const sentPaths = (page: Page) =>
+  page.evaluate(() =>
+    ((globalThis as { __sent?: string[] }).__sent ?? [])
+      .map((url) => new URL(url, location.href).pathname)
+      .filter((path) => path.startsWith('/api/')),
+  );
+
 /**
  * A page script that runs `check` at every frame until it returns true; `check` may call
  * `laidOut(id)`: whether an element whose test id starts with `id` has a size.
@@ -45,27 +71,14 @@ describeInBrowser('start-up in the browser', () => {
 
   freshPagePerTest(app, (p) => (page = p));
 
-  it('a first start asks the version and the six lists, before the session, then shows Login', async () => {
-    await page.addInitScript(() => {
-      const sent: string[] = [];
-      (globalThis as { __sent?: string[] }).__sent = sent;
-      const send = window.fetch;
-      window.fetch = (input, init) => {
-        sent.push(input instanceof Request ? input.url : String(input));
-        return send(input, init);
-      };
-    });
+  it('a first start asks the version and the six lists, then shows Login', async () => {
+    await page.addInitScript(recordFetches);
     await page.goto(app.url);
     await waitForScreen(page, 'Login');
     await page.getByTestId('launcher').waitFor({ state: 'detached' });
 
     // Asked in order, all at once: the page sends them in order; the server may see them in any.
-    const asked = await page.evaluate(() =>
-      ((globalThis as { __sent?: string[] }).__sent ?? [])
-        .map((url) => new URL(url, location.href).pathname)
-        .filter((path) => path.startsWith('/api/')),
-    );
-    expect(asked).toEqual(FIRST_START);
+    expect(await sentPaths(page)).toEqual(FIRST_START);
     const requests = await app.apiRequests();
     expect(requests.map((r) => r.path).sort()).toEqual([...FIRST_START].sort());
     for (const request of requests) {
@@ -87,14 +100,34 @@ describeInBrowser('start-up in the browser', () => {
     expect(requests.map((r) => r.path)).toEqual(['/api/common/versionapi']);
   });
 
-  it('a start with a stored session shows the UsedCars tab', async () => {
+  it("a start with a stored session asks the tab's data before the lists, and shows the UsedCars tab", async () => {
+    await page.addInitScript(recordFetches);
     await app.seedSession(page, await app.session('asha.verma@example.in'));
+    await app.clearRequests();
     await page.goto(app.url);
     await page.waitForSelector(USED_CARS_TAB);
     await waitForScreen(page, 'UsedCars');
     await page.getByTestId('search-bar').waitFor();
     expect(await page.getByTestId('tab-Profile').innerText()).toContain('Profile');
     await page.screenshot({ path: artifactPath('usedcars-tab.png') });
+
+    // The version, asked by the page while the script loads; the tab's three with the session;
+    // then the six lists, in their order.
+    await page.waitForFunction(() => localStorage.getItem('KEY_API_VERSION') !== null);
+    const asked = await sentPaths(page);
+    expect(asked[0]).toBe(FIRST_START[0]);
+    expect(asked.slice(1, 4).sort()).toEqual([...TAB_LOADS].sort());
+    expect(asked.slice(4, 10)).toEqual(FIRST_START.slice(1));
+    const requests = await app.apiRequests();
+    expect(requests.filter((r) => r.path === FIRST_START[0])).toHaveLength(1);
+    for (const request of requests) {
+      const withSession = TAB_LOADS.includes(request.path);
+      expect([request.path, request.headers.authorization !== undefined]).toEqual([
+        request.path,
+        withSession,
+      ]);
+      if (!withSession) expect(request.deviceToken).toBe('absent');
+    }
   });
 
   it("asks the tab's data before drawing the tab, and its small pictures from the page's preloads", async () => {
@@ -117,13 +150,7 @@ describeInBrowser('start-up in the browser', () => {
         .filter((e) => e.startTime < drawnAt)
         .map((e) => new URL(e.name).pathname);
     });
-    expect(askedBefore).toEqual(
-      expect.arrayContaining([
-        '/api/product/history-broswer',
-        '/api/city/gettopproductstatisticbycity',
-        '/api/brand',
-      ]),
-    );
+    expect(askedBefore).toEqual(expect.arrayContaining(TAB_LOADS));
     await page.getByTestId('brand-tile-1').waitFor();
 
     // Every small picture the first screen draws from the build was asked for by a preload, and

@@ -105,10 +105,35 @@ const PRELOADED_IMAGES = [
   'images/tabbar/ic_profile',
 ].map((name) => new RegExp(`/assets/src/assets/${name}\\.[0-9a-f]{32}\\.png$`));
 
+// What the launcher asks first, asked by the page itself as it starts to load, so that the reply is
+// in by the time the script has loaded and run; src/services/api/earlyReplies.ts hands it to the
+// app's client. The headers are the client's before a session is loaded: the client takes the
+// reply only for a request exactly like it, and asks again otherwise.
+const EARLY_REQUESTS = ['/api/common/versionapi'];
+const EARLY_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
+
+function earlyRequestScript() {
+  // A base URL set for the build is the client's; by default the page's own server is.
+  const base = process.env.EXPO_PUBLIC_BASE_URL;
+  return `<script>(function () {
+  var base = ${JSON.stringify(base ? base.replace(/\/+$/, '') : null)} || location.origin;
+  var headers = ${JSON.stringify(EARLY_HEADERS)};
+  window.__earlyRequests = ${JSON.stringify(EARLY_REQUESTS)}.map(function (path) {
+    var url = base + path;
+    var reply = fetch(url, { headers: headers });
+    // A failure is the client's to report, once it takes the reply.
+    reply.catch(function () {});
+    return { url: url, headers: headers, reply: reply };
+  });
+})();</script>`;
+}
+
 /**
  * Declares the faces in the page and adds the preload links: every screen draws with the faces'
- * subsets, so the page asks for them at once, not after the script ran. Returns how many fonts and
- * pictures it found.
+ * subsets, so the page asks for them at once, not after the script ran. The page's own scripts are
+ * asked first: the browser keeps six connections to the server, and the fonts and pictures would
+ * otherwise hold the start script back by a round trip. The launcher's first request goes out with
+ * them. Returns how many fonts and pictures it found.
  */
 function preloadFirstScreen(root, faces) {
   const page = path.join(root, 'index.html');
@@ -123,11 +148,18 @@ function preloadFirstScreen(root, faces) {
     ...images.map((file) => `<link rel="preload" href="${href(file)}" as="image">`),
   ];
   const html = fs.readFileSync(page, 'utf8');
+  const scripts = Array.from(
+    html.matchAll(/<script src="([^"]+)" defer><\/script>/g),
+    ([, src]) => `<link rel="preload" href="${src}" as="script">`,
+  );
+  const first = `${scripts.join('')}${earlyRequestScript()}`;
   fs.writeFileSync(
     page,
-    html.replace('</head>', `${fontStyleElement(faces)}${links.join('')}</head>`),
+    html
+      .replace('</title>', `</title>${first}`)
+      .replace('</head>', `${fontStyleElement(faces)}${links.join('')}</head>`),
   );
-  return { fonts: faces.length, images: images.length };
+  return { fonts: faces.length, images: images.length, scripts: scripts.length };
 }
 
 /** Builds dist/ when stale; `log` receives one line per step. Throws when the export fails. */
@@ -161,6 +193,7 @@ function ensureWebBuild({ log = console.log, force = false } = {}) {
   }
   const preloaded = preloadFirstScreen(DIST, makeWebFonts(DIST));
   if (preloaded.fonts !== 3) log(`Expected to preload 3 Poppins faces, found ${preloaded.fonts}.`);
+  if (preloaded.scripts === 0) log('Found no script in the page to load first.');
   if (preloaded.images !== PRELOADED_IMAGES.length) {
     log(`Expected to preload ${PRELOADED_IMAGES.length} pictures, found ${preloaded.images}.`);
   }

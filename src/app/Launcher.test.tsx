@@ -3,6 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { EVENT, StorageKey } from '@/constants/Constants';
 import { EventEmitter } from '@/services/EventEmitter';
 import { ApiService } from '@/services/api/ApiService';
+import type { SendOptions } from '@/services/api/request';
 import { SessionStore } from '@/services/SessionStore';
 import { resetNavigationDebounce } from '@/utils/NavigationUtils';
 import { askVersionEarly, FIRST_DATA_WAIT_MS, Launcher, readVersion } from './Launcher';
@@ -38,8 +39,10 @@ function stubServer(
       : { isSuccess: true, data: { Version: (options.version ?? 3) as number | string }, msg: '' };
   });
   for (const list of LISTS) {
-    jest.spyOn(ApiService, list).mockImplementation(async (force?: boolean) => {
-      calls.push(`${list} force=${String(force)} token=${SessionStore.accessToken ?? 'none'}`);
+    jest.spyOn(ApiService, list).mockImplementation(async (force?: boolean, send?: SendOptions) => {
+      // The token the request carries: none when sent without the session.
+      const token = send?.withSession === false ? undefined : SessionStore.accessToken;
+      calls.push(`${list} force=${String(force)} token=${token ?? 'none'}`);
       await options.listsAnswer;
       const ok = !options.failingLists?.includes(list);
       return { isSuccess: ok, data: ok ? [] : null } as never;
@@ -203,6 +206,23 @@ describe("the first tab's data", () => {
     expect(nav.focusedPath()).toEqual(['Launcher']);
     answer();
     await waitFor(() => expect(nav.focusedPath()).toEqual(['App', 'TabNavigator', 'UsedCars']));
+  });
+
+  it('goes out before the lists, which carry no token, when the lists are due', async () => {
+    Launcher.firstDataWaitMs = 60_000;
+    await AsyncStorage.setItem(StorageKey.KEY_ACCESS_TOKEN, 'access');
+    const calls = stubServer({ version: 4 });
+    const answer = stubTabLoads(calls);
+    const nav = renderNavigation({ launcher: Launcher });
+    await waitFor(() => expect(calls).toHaveLength(10));
+    expect(calls[0]).toBe('getApiVersion token=none');
+    expect(calls.slice(1, 4).sort()).toEqual(
+      TAB_LOADS.map((load) => `${load} token=access`).sort(),
+    );
+    expect(calls.slice(4)).toEqual(LISTS.map((list) => `${list} force=true token=none`));
+    answer();
+    await waitFor(() => expect(nav.focusedPath()).toEqual(['App', 'TabNavigator', 'UsedCars']));
+    expect(JSON.parse((await storedVersion()) ?? 'null')).toEqual({ Version: 4 });
   });
 
   it(`shows the tab without it after ${FIRST_DATA_WAIT_MS} ms when the answers are slow`, async () => {

@@ -54,7 +54,7 @@ function versionReply(): ReturnType<typeof ApiService.getApiVersion> {
   return reply;
 }
 
-/** The start-up screen: refreshes the cached lists when the server's data changed, then loads the session. */
+/** The start-up screen: checks the server's version, loads the session and refreshes the cached lists when the server's data changed. */
 export class Launcher extends Component<LauncherProps> {
   /** The wait for the first tab's data; a test that holds the answers may lengthen it. */
   static firstDataWaitMs = FIRST_DATA_WAIT_MS;
@@ -64,30 +64,35 @@ export class Launcher extends Component<LauncherProps> {
   }
 
   /**
-   * The session loads as soon as the reference requests are out, not once they are answered: they
-   * still carry no token (each takes the session as it is when made), and the first tab asks for
-   * its own data while the lists arrive.
+   * The version first; then the session loads, and with one the first tab asks for its data. The
+   * lists go out once those requests are out, without the session's tokens, as they would before
+   * it loaded. A browser keeps six connections to a server, and the phones' HTTP clients about as
+   * many: six lists asked first held the tab's requests back by a whole round trip.
    */
   initData = async (): Promise<void> => {
-    let listsAsked = () => {};
-    const asked = new Promise<void>((resolve) => (listsAsked = resolve));
-    const refreshed = this.updateStaticAPIs(listsAsked).finally(listsAsked);
-    await asked;
     let opened: Promise<void> = Promise.resolve();
-    await SessionStore.initData(() => {
-      opened = this.openFirstMember();
+    await this.updateStaticAPIs(async () => {
+      let tabAsked = () => {};
+      const asked = new Promise<void>((resolve) => (tabAsked = resolve));
+      await SessionStore.initData(() => {
+        opened = this.openFirstMember(tabAsked);
+      });
+      // Without a session nothing is asked, and the member is open at once.
+      await Promise.race([asked, opened]);
     });
     await opened;
-    await refreshed;
   };
 
-  /** The app's member for the session: the tabs, once their first data is in (or soon), or login. */
-  openFirstMember = async (): Promise<void> => {
+  /**
+   * The app's member for the session: the tabs, once their first data is in (or soon), or login.
+   * `onTabAsked` is called once the first tab's requests are out.
+   */
+  openFirstMember = async (onTabAsked?: () => void): Promise<void> => {
     if (!SessionStore.accessToken) {
       NavigationUtils.switchStack(this, ScreenName.AuthStack);
       return;
     }
-    await this.askFirstTabData();
+    await this.askFirstTabData(onTabAsked);
     if (firstDataEndedSession()) {
       // As the tab does when it hears the session end: out, and to Login.
       takeFirstData();
@@ -99,31 +104,31 @@ export class Launcher extends Component<LauncherProps> {
   };
 
   /** The first tab's requests go out with the session; the tab shows once they are in, or soon. */
-  askFirstTabData = async (): Promise<void> => {
+  askFirstTabData = async (onAsked?: () => void): Promise<void> => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const waited = new Promise<void>(
       (resolve) => (timer = setTimeout(resolve, Launcher.firstDataWaitMs)),
     );
-    await Promise.race([askFirstData(), waited]);
+    await Promise.race([askFirstData(onAsked), waited]);
     clearTimeout(timer);
   };
 
   /**
-   * When the server's version is newer, asks for all six lists at once, in their order, and calls
-   * `onListsAsked` once they are out. The new version is stored only once all six reloaded: a list
-   * that failed is then fetched again at the next start instead of staying stale until the
-   * server's next version.
+   * When the server's version is newer, asks for all six lists at once, in their order, once
+   * `beforeLists` is done (it runs whether or not they are due). The lists go without the
+   * session's tokens. The new version is stored only once all six reloaded: a list that failed is
+   * then fetched again at the next start instead of staying stale until the server's next version.
    */
-  updateStaticAPIs = async (onListsAsked?: () => void): Promise<void> => {
+  updateStaticAPIs = async (beforeLists?: () => Promise<void>): Promise<void> => {
     const asked = versionReply();
     const cached = await SpecsUtils.getApiVersion();
     const reply = await asked;
     const server = reply.isSuccess && reply.data ? reply.data : null;
     const due = cached === null || readVersion(server) > readVersion(cached);
+    await beforeLists?.();
     if (!due) return;
 
-    const reloads = STATIC_LISTS.map((list) => ApiService[list](true));
-    onListsAsked?.();
+    const reloads = STATIC_LISTS.map((list) => ApiService[list](true, { withSession: false }));
     const results = await Promise.all(reloads);
     if (results.every((result) => result.isSuccess)) SpecsUtils.setApiVersion(server);
   };

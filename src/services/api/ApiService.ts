@@ -5,7 +5,7 @@ import { SessionStore } from '../SessionStore';
 import { decodeSocialLoginResult } from './accountSchemas';
 import { createApiClient, pathValue } from './client';
 import { requestUserInfo } from './normalize';
-import { sendRequest } from './request';
+import { sendRequest, type SendOptions } from './request';
 import { decodeList, listData, recordData, type DataDecoder } from './decode';
 import {
   ApiVersionRecordSchema,
@@ -189,23 +189,24 @@ async function logOut(): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // Reference lists, places, catalogue lookups
 
-const getListStates = (force = false) =>
-  loadStaticList(APIConfig.GET_LIST_STATES, force, StateRecordSchema, 'RegionId');
-const getAllCities = (force = false) =>
-  loadStaticList(APIConfig.GET_ALL_CITES, force, CityRecordSchema, 'CityId');
-const getListColors = (force = false) =>
-  loadStaticList(APIConfig.GET_LIST_COLORS, force, ColorRecordSchema, 'ColorId');
-const getListTransmissions = (force = false) =>
+const getListStates = (force = false, send?: SendOptions) =>
+  loadStaticList(APIConfig.GET_LIST_STATES, force, StateRecordSchema, 'RegionId', send);
+const getAllCities = (force = false, send?: SendOptions) =>
+  loadStaticList(APIConfig.GET_ALL_CITES, force, CityRecordSchema, 'CityId', send);
+const getListColors = (force = false, send?: SendOptions) =>
+  loadStaticList(APIConfig.GET_LIST_COLORS, force, ColorRecordSchema, 'ColorId', send);
+const getListTransmissions = (force = false, send?: SendOptions) =>
   loadStaticList(
     APIConfig.GET_LIST_TRANSMISSION,
     force,
     TransmissionRecordSchema,
     'TransmissionId',
+    send,
   );
-const getListOwnerships = (force = false) =>
-  loadStaticList(APIConfig.GET_LIST_OWNERSHIP, force, OwnershipRecordSchema);
-const getListBodyType = (force = false) =>
-  loadStaticList(APIConfig.GET_LIST_BODY_TYPE, force, BodyTypeRecordSchema, 'AutoTypeId');
+const getListOwnerships = (force = false, send?: SendOptions) =>
+  loadStaticList(APIConfig.GET_LIST_OWNERSHIP, force, OwnershipRecordSchema, undefined, send);
+const getListBodyType = (force = false, send?: SendOptions) =>
+  loadStaticList(APIConfig.GET_LIST_BODY_TYPE, force, BodyTypeRecordSchema, 'AutoTypeId', send);
 
 const getCityByLocation = (
   latitude: number | null | undefined,

@@ -1,5 +1,6 @@
 import { ApiHosts } from '@/constants/Settings';
 import { SessionStore } from '../SessionStore';
+import { takeEarlyReply } from './earlyReplies';
 
 export const JSON_HEADERS = {
   Accept: 'application/json',
@@ -88,23 +89,32 @@ function withQuery(url: string, query: object | undefined): string {
 }
 
 /**
- * One request over the platform's fetch. It always resolves: with the status and the body, or,
- * when no answer came in time or at all, with a problem and no status.
+ * One request over the platform's fetch, or the page's own early reply to the same GET. It always
+ * resolves: with the status and the body, or, when no answer came in time or at all, with a
+ * problem and no status.
  */
 async function send(
   url: string,
   init: { method: string; headers: Record<string, string>; body?: string },
 ): Promise<ApiReply> {
+  const early = init.method === 'GET' ? takeEarlyReply(url, init.headers) : null;
   const controller = new AbortController();
   let timedOut = false;
+  // The early reply was asked without this signal: the time-out races it instead.
+  const timeout = new Promise<never>((_resolve, reject) =>
+    controller.signal.addEventListener('abort', () => reject(new Error('timed out'))),
+  );
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
   }, API_TIMEOUT_MS);
+  const answer = async () => {
+    const response = await (early ?? fetch(url, { ...init, signal: controller.signal }));
+    return { status: response.status, text: await response.text() };
+  };
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
-    const data = bodyOf(await response.text());
-    return { status: response.status, problem: problemOf(response.status), data };
+    const { status, text } = await Promise.race([answer(), timeout]);
+    return { status, problem: problemOf(status), data: bodyOf(text) };
   } catch {
     return { status: null, problem: timedOut ? 'TIMEOUT_ERROR' : 'NETWORK_ERROR', data: null };
   } finally {
@@ -112,16 +122,24 @@ async function send(
   }
 }
 
+export interface ClientOptions {
+  /**
+   * False for a request sent as before any session was loaded: with neither the device token nor
+   * the bearer token, whatever the session holds now.
+   */
+  withSession?: boolean;
+}
+
 /**
  * A fresh client per call: the session is read now, so every request carries the tokens current
  * at the moment it is made. Before the session has loaded there is no device token and no header.
  * The server takes bearer tokens; no cookie is read or sent for it.
  */
-export function createApiClient(): ApiClient {
+export function createApiClient({ withSession = true }: ClientOptions = {}): ApiClient {
   const headers: Record<string, string> = { ...JSON_HEADERS };
-  const deviceToken = sessionToken(SessionStore.deviceToken);
+  const deviceToken = withSession ? sessionToken(SessionStore.deviceToken) : '';
   if (deviceToken) headers.DeviceToken = deviceToken;
-  const accessToken = sessionToken(SessionStore.accessToken);
+  const accessToken = withSession ? sessionToken(SessionStore.accessToken) : '';
   if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
   const base = ApiHosts.BASE_URL;
   return {

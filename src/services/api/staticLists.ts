@@ -2,7 +2,7 @@ import { APIConfig } from '@/constants/APIConfig';
 import { StorageKey, type StorageKeyName } from '@/constants/Constants';
 import { StorageUtils } from '../StorageUtils';
 import { decodeList, type Decoder } from './decode';
-import { sendRequest } from './request';
+import { sendRequest, type SendOptions } from './request';
 import type { ApiDataResult } from './types';
 
 /** The six reference lists kept in the key-value store, by their endpoint. */
@@ -29,13 +29,15 @@ async function readStored(key: StorageKeyName): Promise<unknown> {
 /**
  * A reference list from the store, or from the server when nothing is stored or `force` is set.
  * A failed fetch leaves the stored copy as it was. Both are decoded with `item` (and `idKey`), so
- * a copy stored before a bad reply was decoded cannot bring bad records back.
+ * a copy stored before a bad reply was decoded cannot bring bad records back. `send` says how the
+ * request goes out (the launcher's reloads go without the session).
  */
 export async function loadStaticList<T>(
   endPoint: string,
   force: boolean,
   item: Decoder<T>,
   idKey?: string,
+  send?: SendOptions,
 ): Promise<ApiDataResult<T[]>> {
   const key = STATIC_LIST_KEYS[endPoint];
   if (!force && key) {
@@ -46,6 +48,7 @@ export async function loadStaticList<T>(
     (client) => client.get(endPoint),
     undefined,
     (data) => decodeList(item, data, idKey),
+    send,
   );
   if (!result.isSuccess) return { isSuccess: false, data: null };
   if (key) {

@@ -31,8 +31,11 @@ function buyerCity(): { CityId: number; CityName: string } {
   return { CityId: Number(city?.CityId) || 0, CityName: String(city?.CityName ?? '') };
 }
 
-/** The three cards for the last car viewed; none when the request failed. */
-export async function loadRecommendations(): Promise<RecommendCardData[]> {
+/**
+ * The three cards for the last car viewed; none when the request failed. `onAsked` is called once
+ * the request is out.
+ */
+export async function loadRecommendations(onAsked?: () => void): Promise<RecommendCardData[]> {
   const city = buyerCity();
   let stored: LastUsedCar | null = null;
   try {
@@ -41,7 +44,9 @@ export async function loadRecommendations(): Promise<RecommendCardData[]> {
     stored = null;
   }
   const basis = recommendBasis(stored);
-  const result = await ApiService.getListRecommend(recommendQuery(basis, city.CityId));
+  const request = ApiService.getListRecommend(recommendQuery(basis, city.CityId));
+  onAsked?.();
+  const result = await request;
   if (!result.isSuccess || !result.data) return [];
   return recommendCards(basis, city, Array.isArray(result.data) ? result.data : []);
 }
@@ -93,17 +98,18 @@ export const FIRST_DATA_FRESH_MS = 10_000;
 let asked: FirstData | null = null;
 
 /**
- * Asks for the tab's three loads now; the promise settles once all three are in. The tab takes
- * them when it is first drawn, with `takeFirstData`.
+ * Asks for the tab's three loads now; the promise settles once all three are in, and `onAsked` is
+ * called once all three requests are out (the recommendations' goes once the last car is read).
+ * The tab takes them when it is first drawn, with `takeFirstData`.
  */
-export function askFirstData(): Promise<void> {
+export function askFirstData(onAsked?: () => void): Promise<void> {
   // Listening before the first request goes out: a reply may end the session at once.
   const heard = { endedSession: false };
   const ended = EventEmitter.addListener(EVENT.LOGOUT, () => {
     heard.endedSession = true;
   });
   const first: FirstData = Object.assign(heard, {
-    recommend: track(loadRecommendations()),
+    recommend: track(loadRecommendations(onAsked)),
     cities: track(loadTopCities()),
     brands: track(loadTopBrands()),
     askedAt: Date.now(),

@@ -4,8 +4,11 @@ import { BuildSettings } from '@/constants/Settings';
 import { DEAD_URL } from '@/testing/events';
 import { signIn } from '@/testing/session';
 import { fault, requestsTo, withStandInServer } from '@/testing/standInServer';
+import { APIConfig } from '@/constants/APIConfig';
 import { SessionStore } from '../../SessionStore';
-import { createApiClient, joinUrl } from '../client';
+import { ApiService } from '../ApiService';
+import { createApiClient, JSON_HEADERS, joinUrl } from '../client';
+import { EARLY_REQUESTS_KEY } from '../earlyReplies';
 
 withStandInServer();
 
@@ -48,6 +51,76 @@ describe('the API client', () => {
       problem: 'NETWORK_ERROR',
       data: null,
     });
+  });
+});
+
+describe('a request sent without the session', () => {
+  it('carries neither token, and its 401 starts no refresh', async () => {
+    await signIn();
+    SessionStore.setDeviceToken('device-token');
+    const token = SessionStore.accessToken;
+    await fault({ path: APIConfig.GET_LIST_COLORS, status: 401, rawBody: '', times: 1 });
+    expect((await ApiService.getListColors(true, { withSession: false })).isSuccess).toBe(false);
+    const [sent] = await requestsTo(APIConfig.GET_LIST_COLORS);
+    expect(sent.headers.authorization).toBeUndefined();
+    expect(sent.deviceToken).toBe('absent');
+    expect(await requestsTo(APIConfig.REFRESH_TOKEN, 'POST')).toEqual([]);
+    expect(SessionStore.accessToken).toBe(token);
+    // Asked again with the session, the list carries it.
+    expect((await ApiService.getListColors(true)).isSuccess).toBe(true);
+    expect((await requestsTo(APIConfig.GET_LIST_COLORS))[1].headers.authorization).toBe(
+      `Bearer ${token}`,
+    );
+  });
+});
+
+describe("the page's early request", () => {
+  const versionUrl = () => joinUrl(BuildSettings.BASE_URL, APIConfig.API_VERSION);
+
+  /** What the web page does before the script loads: the version asked, and left for the client. */
+  function plantEarly(headers: Record<string, string> = { ...JSON_HEADERS }, url = versionUrl()) {
+    const reply = fetch(url, { headers });
+    reply.catch(() => {});
+    (globalThis as Record<string, unknown>)[EARLY_REQUESTS_KEY] = [{ url, headers, reply }];
+  }
+
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[EARLY_REQUESTS_KEY];
+  });
+
+  it('answers the same request once, through the response rules, without asking again', async () => {
+    plantEarly();
+    const first = await ApiService.getApiVersion();
+    expect(first).toMatchObject({ isSuccess: true, data: { Version: expect.anything() } });
+    expect(await requestsTo(APIConfig.API_VERSION)).toHaveLength(1);
+    // Taken once: the next ask goes to the server.
+    expect(await ApiService.getApiVersion()).toEqual(first);
+    expect(await requestsTo(APIConfig.API_VERSION)).toHaveLength(2);
+  });
+
+  it.each([
+    ['the request now carries the session', async () => signIn(), undefined, undefined],
+    ['the page asked with other headers', async () => {}, { Accept: '*/*' }, undefined],
+    ['the page asked another address', async () => {}, undefined, 'http://127.0.0.1:9/other'],
+  ])('is left when %s', async (_case, before, headers, url) => {
+    await before();
+    plantEarly(headers, url);
+    expect((await ApiService.getApiVersion()).isSuccess).toBe(true);
+    expect(await requestsTo(APIConfig.API_VERSION)).toHaveLength(url ? 1 : 2);
+  });
+
+  it('ends as no reply when the page could not reach the server', async () => {
+    const reply = Promise.reject(new TypeError('Failed to fetch'));
+    reply.catch(() => {});
+    (globalThis as Record<string, unknown>)[EARLY_REQUESTS_KEY] = [
+      { url: versionUrl(), headers: { ...JSON_HEADERS }, reply },
+    ];
+    expect(await createApiClient().get(APIConfig.API_VERSION)).toEqual({
+      status: null,
+      problem: 'NETWORK_ERROR',
+      data: null,
+    });
+    expect(await requestsTo(APIConfig.API_VERSION)).toEqual([]);
   });
 });
 
