@@ -1,16 +1,25 @@
 // The height message of our pages: a script the app injects posts the page's height once it has
-// loaded, and the screen sizes the web view to it.
+// loaded, and again as it changes, and the screen sizes the web view to it.
 
 /**
- * Posts `{"contentHeight": h}` `delayMs` after the page has loaded. The document's scroll height
- * is never less than the frame it sits in, so a page shorter than its frame would keep the frame's
- * height for good: such a page posts the height of its own content instead.
+ * Posts `{"contentHeight": h}` `delayMs` after the page has loaded, and again whenever the page's
+ * height changes after that (its pictures and faces arrive, the frame's width changes). The
+ * document's scroll height is never less than the frame it sits in, so a page shorter than its
+ * frame would keep the frame's height for good: such a page posts the height of its own content.
  */
 export const heightScript = (delayMs: number): string =>
   `setTimeout(function () {
   var root = document.documentElement;
-  var height = root.scrollHeight > window.innerHeight ? root.scrollHeight : Math.ceil(root.getBoundingClientRect().height);
-  window.ReactNativeWebView.postMessage(JSON.stringify({ contentHeight: height || root.scrollHeight }));
+  var posted = 0;
+  var post = function () {
+    var height = root.scrollHeight > window.innerHeight ? root.scrollHeight : Math.ceil(root.getBoundingClientRect().height);
+    height = height || root.scrollHeight;
+    if (height === posted) return;
+    posted = height;
+    window.ReactNativeWebView.postMessage(JSON.stringify({ contentHeight: height }));
+  };
+  post();
+  if (window.ResizeObserver && document.body) new ResizeObserver(post).observe(document.body);
 }, ${delayMs});
 true;`;
 
