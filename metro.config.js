@@ -16,6 +16,8 @@ const settings = Object.keys(process.env)
   .sort()
   .map((key) => `${key}=${process.env[key]}`);
 settings.push(fs.readFileSync(path.join(__dirname, 'app.config.ts'), 'utf8'));
+// The Babel plugin the build applies to a library: a change to it must transform that library anew.
+settings.push(fs.readFileSync(path.join(__dirname, 'metro', 'export-declarations.js'), 'utf8'));
 const key = crypto.createHash('sha256').update(settings.join('\n')).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${key}`;
 
