@@ -11,7 +11,6 @@ import {
   field,
   openSellTab,
   postedListings,
-  seedStorage,
   tap,
   uploads,
   valueOf,
@@ -194,7 +193,7 @@ describeInBrowser('sell wizard drafts in the browser', () => {
     const session = await app.session(ASHA);
     const detail = await ashaListing(session.AccessToken);
     await app.seedSession(page, session);
-    await seedStorage(page, {
+    await app.seedStorage(page, {
       KEY_USER_INFO: JSON.stringify((session as unknown as { user: object }).user),
       KEY_PASS_SELL_CAR_LANDING_PAGE: 'true',
       KEY_SOLD_CAR: 'true',
@@ -265,7 +264,7 @@ describeInBrowser('sell wizard drafts in the browser', () => {
   });
 
   it('tells the seller when the draft cannot be saved, and Save Draft stays until it can', async () => {
-    await seedStorage(page, { KEY_PASS_SELL_CAR_LANDING_PAGE: 'true' });
+    await app.seedStorage(page, { KEY_PASS_SELL_CAR_LANDING_PAGE: 'true' });
     await openSellTab(page);
     await field(page, 'sell-contact').waitFor();
     await field(page, 'sell-contact-address').fill('14 FC Road');

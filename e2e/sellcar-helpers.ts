@@ -158,19 +158,6 @@ export function draftFrom(detail: Detail, images: string[]) {
   };
 }
 
-/** Writes keys into the page's storage before the app loads. */
-export async function seedStorage(page: Page, entries: Record<string, string>) {
-  await page.route(`${app.url}/__seed`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
-  );
-  await page.goto(`${app.url}/__seed`);
-  await page.evaluate((items) => {
-    // Plain loops only: this runs in the page, without the test's compiled helpers.
-    Object.keys(items).forEach((key) => localStorage.setItem(key, items[key]));
-  }, entries);
-  await page.unroute(`${app.url}/__seed`);
-}
-
 export type Upload = {
   path: string;
   bytes: number;

@@ -20,7 +20,6 @@ import {
   picture,
   postedListings,
   ROHAN,
-  seedStorage,
   storedPhotoNames,
   waitForStoredPhotos,
   tap,
@@ -132,7 +131,7 @@ describeInBrowser('sell wizard in the browser', () => {
     const asha = await app.session(ASHA);
     const detail = await ashaListing(asha.AccessToken);
     await app.seedSession(page, await app.session(ROHAN));
-    await seedStorage(page, {
+    await app.seedStorage(page, {
       KEY_PASS_SELL_CAR_LANDING_PAGE: 'true',
       KEY_CACHE_SELL_CAR: JSON.stringify(draftFrom(detail, [])),
     });
@@ -220,7 +219,7 @@ describeInBrowser('sell wizard in the browser', () => {
     const detail = await ashaListing(session.AccessToken);
     const photos = [20, 26, 32].map((width) => picture(width));
     await app.seedSession(page, session);
-    await seedStorage(page, {
+    await app.seedStorage(page, {
       KEY_USER_INFO: JSON.stringify((session as unknown as { user: object }).user),
       KEY_PASS_SELL_CAR_LANDING_PAGE: 'true',
       KEY_SOLD_CAR: 'true',
@@ -262,7 +261,7 @@ describeInBrowser('sell wizard in the browser', () => {
     const session = await app.session(ASHA);
     const detail = await ashaListing(session.AccessToken);
     await app.seedSession(page, session);
-    await seedStorage(page, {
+    await app.seedStorage(page, {
       KEY_USER_INFO: JSON.stringify((session as unknown as { user: object }).user),
       KEY_PASS_SELL_CAR_LANDING_PAGE: 'true',
     });

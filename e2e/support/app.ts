@@ -122,14 +122,22 @@ export class AppUnderTest {
    * form of the key-value store uses.
    */
   async seedSession(page: Page, session: Session): Promise<void> {
+    await this.seedStorage(page, {
+      KEY_ACCESS_TOKEN: session.AccessToken,
+      KEY_REFRESH_TOKEN: session.RefreshToken,
+    });
+  }
+
+  /** Writes keys into the page's storage, on a blank page of the app's origin, before the app loads. */
+  async seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
     await page.route(`${this.url}/__seed`, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
     );
     await page.goto(`${this.url}/__seed`);
-    await page.evaluate(({ AccessToken, RefreshToken }) => {
-      localStorage.setItem('KEY_ACCESS_TOKEN', AccessToken);
-      localStorage.setItem('KEY_REFRESH_TOKEN', RefreshToken);
-    }, session);
+    await page.evaluate((items) => {
+      // Plain loops only: this runs in the page, without the test's compiled helpers.
+      Object.keys(items).forEach((key) => localStorage.setItem(key, items[key]));
+    }, entries);
     await page.unroute(`${this.url}/__seed`);
   }
 }
